@@ -1,0 +1,80 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Platform SDKs are reached only through services/ (and data/, which calls the backend contract).
+const platformPatterns = [
+  {
+    group: [
+      'expo',
+      'expo-*',
+      'firebase',
+      'firebase/*',
+      '@react-native-firebase/*',
+      '@react-native-async-storage/*',
+      '@react-native-community/netinfo',
+      '@sentry/*',
+      'logrocket',
+      'logrocket-*',
+      '@logrocket/*',
+    ],
+    message: 'Platform SDKs are reached through services/ only.',
+  },
+  {
+    group: [
+      '**/services/backend/embedded',
+      '**/services/backend/embedded/*',
+      '@/services/backend/embedded*',
+    ],
+    message: 'The embedded backend is chosen in services/; use the backend contract.',
+  },
+];
+
+const platformApis = [
+  'Alert',
+  'Linking',
+  'AppState',
+  'BackHandler',
+  'PermissionsAndroid',
+  'Keyboard',
+].map((name) => ({
+  name: 'react-native',
+  importNames: [name],
+  message: `Use the device contract in services/device instead of ${name}.`,
+}));
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'bench/.build/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: [
+      'services/**',
+      'data/**',
+      'test/**',
+      'e2e/**',
+      'bench/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'index.ts',
+      'app.config.ts',
+      'eslint.config.js',
+      'jest.config.js',
+      'scripts/**',
+      '.ci/**',
+    ],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: platformPatterns, paths: platformApis }],
+    },
+  },
+  {
+    // data/ talks to the backend contract only, never to an SDK or the embedded backend directly.
+    files: ['data/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: platformPatterns, paths: platformApis }],
+    },
+  },
+]);
