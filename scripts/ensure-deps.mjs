@@ -9,7 +9,10 @@ const wanted = createHash('sha256').update(lock).digest('hex');
 const stamp = 'node_modules/.vellora-lock-hash';
 const current = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
 
-if (current !== wanted) {
+if (process.argv.includes('--stamp')) {
+  // After an install made by hand (CI runs `npm ci` itself): only record it.
+  writeFileSync(stamp, wanted);
+} else if (current !== wanted) {
   console.log('Installing dependencies from package-lock.json...');
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
   writeFileSync(stamp, wanted);

@@ -1,0 +1,16 @@
+import { runBackendContract } from '@/test/backend-contract';
+
+import { createEmbeddedBackend, memoryPersistence } from '.';
+
+runBackendContract('embedded', async () => {
+  const persistence = memoryPersistence();
+  const backend = createEmbeddedBackend({ persistence });
+  return {
+    backend,
+    tokenBaseURL: 'https://local.test/api',
+    reopen: async () => {
+      await backend.flush();
+      return createEmbeddedBackend({ persistence });
+    },
+  };
+});

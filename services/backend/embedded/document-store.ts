@@ -1,0 +1,480 @@
+// The embedded document database. Stored data is never mutated in place: every write builds new
+// objects, so snapshots can keep a reference and hand out copies lazily.
+import { BackendError } from '../errors';
+import type { FieldValue } from '../field-values';
+import {
+  asQuery,
+  doc as docRef,
+  type CollectionRef,
+  type DocumentRef,
+  type Query,
+} from '../references';
+import { Timestamp } from '../timestamp';
+import type {
+  DocumentData,
+  DocumentDatabase,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  SetOptions,
+  Unsubscribe,
+} from '../types';
+import { withFaults, type Counter, type Faults } from './faults';
+import type { PersistentState } from './state';
+import {
+  compareValues,
+  copyValue,
+  decode,
+  encode,
+  getField,
+  isMap,
+  toStored,
+  valuesEqual,
+  type StoredMap,
+  type StoredValue,
+} from './values';
+
+interface StoredDoc {
+  readonly data: StoredMap;
+  /** Changes whenever the data does; lets listeners tell a real change from a no-op write. */
+  readonly version: number;
+}
+
+interface DocListener {
+  readonly ref: DocumentRef;
+  readonly onNext: (snapshot: DocumentSnapshot) => void;
+  readonly onError?: (error: Error) => void;
+  lastVersion: number | undefined;
+  active: boolean;
+}
+
+interface QueryListener {
+  readonly query: Query;
+  readonly onNext: (snapshot: QuerySnapshot) => void;
+  readonly onError?: (error: Error) => void;
+  lastFingerprint: string | undefined;
+  active: boolean;
+}
+
+const ABSENT = -1;
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export interface DocumentStoreOptions {
+  state: PersistentState;
+  faults: Faults;
+  counter: Counter;
+  now: () => number;
+  randomBytes: (count: number) => Uint8Array;
+}
+
+export type EmbeddedDocumentStore = DocumentDatabase & {
+  /** Every document of a collection, for operators and the simulator. */
+  peek(collectionPath: string): { id: string; data: DocumentData }[];
+  /** Calls `listener` after each applied write, with the document's path. */
+  onWrite(listener: (path: string) => void): Unsubscribe;
+};
+
+export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocumentStore {
+  const { state, faults, counter, now } = options;
+  const collections = new Map<string, Map<string, StoredDoc>>();
+  const docListeners = new Map<string, Set<DocListener>>();
+  const queryListeners = new Map<string, Set<QueryListener>>();
+  const writeListeners = new Set<(path: string) => void>();
+  const dirtyDocs = new Set<string>();
+  const dirtyCollections = new Set<string>();
+  let flushScheduled = false;
+  let sequence = 0;
+
+  state.register('firestore', {
+    save() {
+      const out: Record<string, Record<string, unknown>> = {};
+      for (const [path, docs] of collections) {
+        const encoded: Record<string, unknown> = {};
+        for (const [id, d] of docs) encoded[id] = encode(d.data);
+        out[path] = encoded;
+      }
+      return out;
+    },
+    restore(data) {
+      collections.clear();
+      if (!isMap(data)) return;
+      for (const [path, docs] of Object.entries(data as Record<string, unknown>)) {
+        if (typeof docs !== 'object' || docs === null) continue;
+        const map = new Map<string, StoredDoc>();
+        for (const [id, value] of Object.entries(docs)) {
+          const decoded = decode(value);
+          if (isMap(decoded)) map.set(id, { data: decoded, version: ++sequence });
+        }
+        collections.set(path, map);
+      }
+    },
+    reset() {
+      collections.clear();
+      for (const set of docListeners.values()) for (const l of set) markDoc(l.ref);
+    },
+  });
+
+  const ready = () => state.start();
+
+  const find = (ref: DocumentRef) => collections.get(ref.parent)?.get(ref.id);
+
+  function markDoc(ref: DocumentRef) {
+    dirtyDocs.add(ref.path);
+    dirtyCollections.add(ref.parent);
+    scheduleFlush();
+  }
+
+  function scheduleFlush() {
+    if (flushScheduled) return;
+    flushScheduled = true;
+    // Listeners hear of a change after the writing call has returned, as with a real backend.
+    void Promise.resolve().then(flush);
+  }
+
+  function flush() {
+    flushScheduled = false;
+    const docs = [...dirtyDocs];
+    const colls = [...dirtyCollections];
+    dirtyDocs.clear();
+    dirtyCollections.clear();
+    for (const path of docs) for (const l of docListeners.get(path) ?? []) deliverDoc(l);
+    for (const path of colls) for (const l of queryListeners.get(path) ?? []) deliverQuery(l);
+  }
+
+  function docSnapshot(ref: DocumentRef, stored: StoredDoc | undefined): DocumentSnapshot {
+    return {
+      id: ref.id,
+      ref,
+      exists: stored !== undefined,
+      data: () => (stored ? copyValue(stored.data) : undefined),
+    };
+  }
+
+  function runQuery(query: Query): { ref: DocumentRef; stored: StoredDoc }[] {
+    const docs = collections.get(query.collection.path);
+    if (!docs) return [];
+    const filters = query.filters.map((f) => ({
+      ...f,
+      value: toStored(f.value, f.field, () => {
+        throw new BackendError('invalid-argument', 'Write markers cannot be used in a query');
+      }),
+    }));
+    const rows: { id: string; stored: StoredDoc; key?: StoredValue }[] = [];
+    for (const [id, stored] of docs) {
+      const keep = filters.every(({ field, op, value }) => {
+        const actual = getField(stored.data, field);
+        if (actual === undefined) return false;
+        if (op === '==') return valuesEqual(actual, value);
+        if (op === 'in') return (value as StoredValue[]).some((v) => valuesEqual(actual, v));
+        return Array.isArray(actual) && actual.some((v) => valuesEqual(v, value));
+      });
+      if (!keep) continue;
+      if (query.orderBy !== undefined) {
+        const key = getField(stored.data, query.orderBy);
+        if (key === undefined) continue;
+        rows.push({ id, stored, key });
+      } else rows.push({ id, stored });
+    }
+    rows.sort((a, b) => {
+      const byKey = query.orderBy !== undefined ? compareValues(a.key!, b.key!) : 0;
+      return byKey || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+    });
+    const limited = query.limit !== undefined ? rows.slice(0, query.limit) : rows;
+    return limited.map(({ id, stored }) => ({
+      ref: docRef(...collectionSegments(query), id),
+      stored,
+    }));
+  }
+
+  const collectionSegments = (query: Query) => query.collection.path.split('/');
+
+  function querySnapshot(rows: { ref: DocumentRef; stored: StoredDoc }[]): QuerySnapshot {
+    const docs: QueryDocumentSnapshot[] = rows.map(({ ref, stored }) => ({
+      id: ref.id,
+      ref,
+      data: () => copyValue(stored.data),
+    }));
+    return { docs, size: docs.length, empty: docs.length === 0 };
+  }
+
+  function deliverDoc(listener: DocListener) {
+    if (!listener.active) return;
+    const stored = find(listener.ref);
+    const version = stored?.version ?? ABSENT;
+    if (version === listener.lastVersion) return;
+    listener.lastVersion = version;
+    counter.count('deliveries', listener.ref.parent);
+    counter.count('reads', listener.ref.parent);
+    listener.onNext(docSnapshot(listener.ref, stored));
+  }
+
+  function deliverQuery(listener: QueryListener) {
+    if (!listener.active) return;
+    let rows;
+    try {
+      rows = runQuery(listener.query);
+    } catch (error) {
+      listener.active = false;
+      listener.onError?.(error as Error);
+      return;
+    }
+    const fingerprint = rows.map((r) => `${r.ref.id}:${r.stored.version}`).join('|');
+    if (fingerprint === listener.lastFingerprint) return;
+    listener.lastFingerprint = fingerprint;
+    const path = listener.query.collection.path;
+    counter.count('deliveries', path);
+    counter.count('reads', path, Math.max(1, rows.length));
+    listener.onNext(querySnapshot(rows));
+  }
+
+  function write(ref: DocumentRef, next: StoredMap | undefined) {
+    const docs = collections.get(ref.parent);
+    const previous = docs?.get(ref.id);
+    counter.count('writes', ref.parent);
+    if (next === undefined) {
+      if (!previous) return;
+      docs!.delete(ref.id);
+      if (docs!.size === 0) collections.delete(ref.parent);
+    } else {
+      if (previous && valuesEqual(previous.data, next)) return;
+      const target = docs ?? new Map<string, StoredDoc>();
+      if (!docs) collections.set(ref.parent, target);
+      target.set(ref.id, { data: next, version: ++sequence });
+    }
+    markDoc(ref);
+    state.changed();
+    for (const listener of writeListeners) listener(ref.path);
+  }
+
+  // Resolves markers against the value the field holds before the write.
+  const resolver =
+    (before: StoredMap | undefined, basePath = '') =>
+    (marker: FieldValue, path: string): StoredValue => {
+      if (marker.kind === 'serverTimestamp') return Timestamp.fromMillis(now());
+      const elements = marker.elements.map((e, i) =>
+        toStored(
+          e,
+          `${path}.${i}`,
+          () => {
+            throw new BackendError('invalid-argument', 'A marker cannot be a list element');
+          },
+          true,
+        ),
+      );
+      const existing = before
+        ? getField(before, basePath ? `${basePath}.${path}` : path)
+        : undefined;
+      const out: StoredValue[] = Array.isArray(existing) ? [...existing] : [];
+      for (const e of elements) if (!out.some((v) => valuesEqual(v, e))) out.push(e);
+      return out;
+    };
+
+  function mergeMaps(
+    base: StoredMap,
+    patch: DocumentData,
+    before: StoredMap | undefined,
+    path: string,
+  ): StoredMap {
+    const out: StoredMap = { ...base };
+    for (const [key, value] of Object.entries(patch)) {
+      if (value === undefined) continue;
+      const fieldPath = path ? `${path}.${key}` : key;
+      const current = out[key];
+      if (isMap(value) && isMap(current)) {
+        out[key] = mergeMaps(current, value, before, fieldPath);
+      } else {
+        out[key] = toStored(value, key, (m, p) => resolver(before, path)(m, p));
+      }
+    }
+    return out;
+  }
+
+  function setIn(data: StoredMap, parts: string[], value: StoredValue): StoredMap {
+    const [head, ...rest] = parts as [string, ...string[]];
+    if (rest.length === 0) return { ...data, [head]: value };
+    const child = data[head];
+    return { ...data, [head]: setIn(isMap(child) ? child : {}, rest, value) };
+  }
+
+  const checkData = (data: unknown): DocumentData => {
+    if (!isMap(data)) throw new BackendError('invalid-argument', 'Document data must be a map');
+    return data;
+  };
+
+  const store: EmbeddedDocumentStore = {
+    async getDoc(ref) {
+      await ready();
+      return withFaults(
+        faults,
+        'firestore.getDoc',
+        () => {
+          counter.count('reads', ref.parent);
+          return docSnapshot(ref, find(ref));
+        },
+        ref.parent,
+      );
+    },
+
+    async getDocs(source) {
+      await ready();
+      const query = asQuery(source);
+      return withFaults(
+        faults,
+        'firestore.getDocs',
+        () => {
+          const rows = runQuery(query);
+          counter.count('reads', query.collection.path, Math.max(1, rows.length));
+          return querySnapshot(rows);
+        },
+        query.collection.path,
+      );
+    },
+
+    async addDoc(target: CollectionRef, data) {
+      await ready();
+      return withFaults(
+        faults,
+        'firestore.addDoc',
+        () => {
+          const ref = docRef(...target.path.split('/'), newId());
+          write(ref, toStored(checkData(data), '', resolver(undefined)) as StoredMap);
+          return ref;
+        },
+        target.path,
+      );
+    },
+
+    async setDoc(ref, data, setOptions?: SetOptions) {
+      await ready();
+      return withFaults(
+        faults,
+        'firestore.setDoc',
+        () => {
+          checkData(data);
+          const before = find(ref)?.data;
+          const next = setOptions?.merge
+            ? mergeMaps(before ?? {}, data, before, '')
+            : (toStored(data, '', resolver(undefined)) as StoredMap);
+          write(ref, next);
+        },
+        ref.parent,
+      );
+    },
+
+    async updateDoc(ref, data) {
+      await ready();
+      return withFaults(
+        faults,
+        'firestore.updateDoc',
+        () => {
+          checkData(data);
+          const before = find(ref)?.data;
+          if (!before) throw new BackendError('not-found', `No document to update: ${ref.path}`);
+          let next = before;
+          for (const [field, value] of Object.entries(data)) {
+            if (value === undefined) continue;
+            const parts = field.split('.');
+            if (parts.some((p) => p === '')) {
+              throw new BackendError('invalid-argument', `Invalid field path "${field}"`);
+            }
+            next = setIn(next, parts, toStored(value, field, resolver(before)));
+          }
+          write(ref, next);
+        },
+        ref.parent,
+      );
+    },
+
+    async deleteDoc(ref) {
+      await ready();
+      return withFaults(faults, 'firestore.deleteDoc', () => write(ref, undefined), ref.parent);
+    },
+
+    onDocSnapshot(ref, onNext, onError) {
+      const listener: DocListener = { ref, onNext, onError, lastVersion: undefined, active: true };
+      return listen(
+        'firestore.onDocSnapshot',
+        ref.parent,
+        listener,
+        () => {
+          let set = docListeners.get(ref.path);
+          if (!set) docListeners.set(ref.path, (set = new Set()));
+          set.add(listener);
+          deliverDoc(listener);
+        },
+        () => docListeners.get(ref.path)?.delete(listener),
+      );
+    },
+
+    onQuerySnapshot(source, onNext, onError) {
+      const query = asQuery(source);
+      const path = query.collection.path;
+      const listener: QueryListener = {
+        query,
+        onNext,
+        onError,
+        lastFingerprint: undefined,
+        active: true,
+      };
+      return listen(
+        'firestore.onQuerySnapshot',
+        path,
+        listener,
+        () => {
+          let set = queryListeners.get(path);
+          if (!set) queryListeners.set(path, (set = new Set()));
+          set.add(listener);
+          deliverQuery(listener);
+        },
+        () => queryListeners.get(path)?.delete(listener),
+      );
+    },
+
+    peek(collectionPath) {
+      return [...(collections.get(collectionPath) ?? [])].map(([id, d]) => ({
+        id,
+        data: copyValue(d.data),
+      }));
+    },
+
+    onWrite(listener) {
+      writeListeners.add(listener);
+      return () => writeListeners.delete(listener);
+    },
+  };
+
+  function listen(
+    op: string,
+    collectionPath: string,
+    listener: { active: boolean; onError?: (error: Error) => void },
+    attach: () => void,
+    detach: () => void,
+  ): Unsubscribe {
+    withFaults(faults, op, ready, collectionPath)
+      .then(() => {
+        if (listener.active) attach();
+      })
+      .catch((error: Error) => {
+        if (!listener.active) return;
+        listener.active = false;
+        listener.onError?.(error);
+      });
+    return () => {
+      listener.active = false;
+      detach();
+    };
+  }
+
+  function newId(): string {
+    let id = '';
+    while (id.length < 20) {
+      for (const byte of options.randomBytes(24)) {
+        // 248 = 4 × 62: rejecting the rest keeps every character equally likely.
+        if (byte < 248 && id.length < 20) id += ID_ALPHABET[byte % 62];
+      }
+    }
+    return id;
+  }
+
+  return store;
+}

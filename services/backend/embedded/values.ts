@@ -1,0 +1,183 @@
+// Value handling of the embedded document store: what may be written, copies, equality and the
+// hosted database's ordering across types, and the tagged JSON used to persist documents.
+import { BackendError } from '../errors';
+import { FieldValue } from '../field-values';
+import { Timestamp } from '../timestamp';
+
+export type StoredValue =
+  null | boolean | number | string | Timestamp | StoredValue[] | { [field: string]: StoredValue };
+
+export type StoredMap = { [field: string]: StoredValue };
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+export const isMap = (value: unknown): value is StoredMap => isPlainObject(value);
+
+/**
+ * Turns a written value into a stored one: Dates become Timestamps, undefined members are left
+ * out, markers are resolved by `resolveMarker` (which gets the field path). Anything else that is
+ * not a plain value is refused, as the hosted database does.
+ */
+export function toStored(
+  value: unknown,
+  path: string,
+  resolveMarker: (marker: FieldValue, path: string) => StoredValue,
+  inArray = false,
+): StoredValue {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') return value;
+  if (value instanceof Timestamp) return value;
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) throw invalid(`Invalid date at "${path}"`);
+    return Timestamp.fromDate(value);
+  }
+  if (value instanceof FieldValue) {
+    if (inArray) throw invalid(`A write marker cannot sit inside a list ("${path}")`);
+    return resolveMarker(value, path);
+  }
+  if (Array.isArray(value)) {
+    return value.map((item, i) => {
+      if (Array.isArray(item)) throw invalid(`Nested lists are not supported ("${path}.${i}")`);
+      return toStored(item === undefined ? null : item, `${path}.${i}`, resolveMarker, true);
+    });
+  }
+  if (isPlainObject(value)) {
+    const out: StoredMap = {};
+    for (const [key, member] of Object.entries(value)) {
+      if (member === undefined) continue;
+      out[key] = toStored(member, path ? `${path}.${key}` : key, resolveMarker, inArray);
+    }
+    return out;
+  }
+  throw invalid(`Unsupported value at "${path}": ${typeof value}`);
+}
+
+const invalid = (message: string) => new BackendError('invalid-argument', message);
+
+/** A deep copy that callers may mutate freely. Timestamps are immutable and shared. */
+export function copyValue<T extends StoredValue>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyValue) as T;
+  if (isMap(value)) {
+    const out: StoredMap = {};
+    for (const key of Object.keys(value)) out[key] = copyValue(value[key]!);
+    return out as T;
+  }
+  return value;
+}
+
+// Type order of the hosted database: null, booleans, numbers, timestamps, text, lists, maps.
+function typeRank(value: StoredValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (value instanceof Timestamp) return 3;
+  if (typeof value === 'string') return 4;
+  if (Array.isArray(value)) return 5;
+  return 6;
+}
+
+const cmpPrimitive = (a: number | string, b: number | string) => (a < b ? -1 : a > b ? 1 : 0);
+
+export function compareValues(a: StoredValue, b: StoredValue): number {
+  const ra = typeRank(a);
+  const rb = typeRank(b);
+  if (ra !== rb) return ra - rb;
+  switch (ra) {
+    case 0:
+      return 0;
+    case 1:
+      return Number(a) - Number(b);
+    case 2: {
+      const x = a as number;
+      const y = b as number;
+      if (Number.isNaN(x)) return Number.isNaN(y) ? 0 : -1;
+      if (Number.isNaN(y)) return 1;
+      return cmpPrimitive(x, y);
+    }
+    case 3: {
+      const x = a as Timestamp;
+      const y = b as Timestamp;
+      return x.seconds - y.seconds || x.nanoseconds - y.nanoseconds;
+    }
+    case 4:
+      return cmpPrimitive(a as string, b as string);
+    case 5: {
+      const x = a as StoredValue[];
+      const y = b as StoredValue[];
+      for (let i = 0; i < Math.min(x.length, y.length); i++) {
+        const c = compareValues(x[i]!, y[i]!);
+        if (c !== 0) return c;
+      }
+      return x.length - y.length;
+    }
+    default: {
+      const x = a as StoredMap;
+      const y = b as StoredMap;
+      const kx = Object.keys(x).sort();
+      const ky = Object.keys(y).sort();
+      for (let i = 0; i < Math.min(kx.length, ky.length); i++) {
+        const c = cmpPrimitive(kx[i]!, ky[i]!) || compareValues(x[kx[i]!]!, y[ky[i]!]!);
+        if (c !== 0) return c;
+      }
+      return kx.length - ky.length;
+    }
+  }
+}
+
+export function valuesEqual(a: StoredValue, b: StoredValue): boolean {
+  if (typeof a === 'number' && typeof b === 'number') {
+    return a === b || (Number.isNaN(a) && Number.isNaN(b));
+  }
+  return typeRank(a) === typeRank(b) && compareValues(a, b) === 0;
+}
+
+/** Reads a dotted field path; undefined when any step is missing. */
+export function getField(data: StoredMap, path: string): StoredValue | undefined {
+  let current: StoredValue | undefined = data;
+  for (const part of path.split('.')) {
+    if (!isMap(current)) return undefined;
+    current = current[part];
+  }
+  return current;
+}
+
+// Tagged JSON: a Timestamp is {"$t":[seconds,nanoseconds]}; a map that has a "$"-key is wrapped
+// as {"$m":{...}} so stored data can never be mistaken for a tag.
+export function encode(value: StoredValue): unknown {
+  if (value instanceof Timestamp) return { $t: [value.seconds, value.nanoseconds] };
+  if (Array.isArray(value)) return value.map(encode);
+  if (isMap(value)) {
+    const out: Record<string, unknown> = {};
+    let tagged = false;
+    for (const key of Object.keys(value)) {
+      if (key.startsWith('$')) tagged = true;
+      out[key] = encode(value[key]!);
+    }
+    return tagged ? { $m: out } : out;
+  }
+  if (typeof value === 'number' && !Number.isFinite(value)) return { $n: String(value) };
+  return value;
+}
+
+export function decode(value: unknown): StoredValue {
+  if (Array.isArray(value)) return value.map(decode);
+  if (isPlainObject(value)) {
+    const t = value.$t;
+    if (Array.isArray(t) && Object.keys(value).length === 1) {
+      return new Timestamp(Number(t[0]), Number(t[1]));
+    }
+    if (typeof value.$n === 'string' && Object.keys(value).length === 1) return Number(value.$n);
+    const source = isPlainObject(value.$m) && Object.keys(value).length === 1 ? value.$m : value;
+    const out: StoredMap = {};
+    for (const key of Object.keys(source)) out[key] = decode(source[key]);
+    return out;
+  }
+  if (value === null || ['boolean', 'number', 'string'].includes(typeof value)) {
+    return value as StoredValue;
+  }
+  return null;
+}

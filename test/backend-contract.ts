@@ -1,0 +1,386 @@
+// The behaviour every backend implementation must show. Run it against each one that can run
+// here: runBackendContract('embedded', () => ...).
+import {
+  arrayUnion,
+  collection,
+  doc,
+  HttpError,
+  orderBy,
+  query,
+  serverTimestamp,
+  Timestamp,
+  where,
+  limit,
+  type Backend,
+  type DocumentSnapshot,
+  type QuerySnapshot,
+} from '@/services/backend';
+
+export interface ContractSubject {
+  backend: Backend;
+  /** A second instance over the same saved data, as after an app restart. */
+  reopen?: () => Promise<Backend>;
+  /** Base address of the sign-in token endpoint. */
+  tokenBaseURL: string;
+}
+
+/** Collects listener calls; `next()` waits for the following one. */
+function recorder<T>() {
+  const calls: T[] = [];
+  const waiters: ((value: T) => void)[] = [];
+  return {
+    calls,
+    push(value: T) {
+      calls.push(value);
+      waiters.shift()?.(value);
+    },
+    next(): Promise<T> {
+      return new Promise((resolve) => waiters.push(resolve));
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const UUID = '0c9a7a4e-3f1b-4d2a-9b8e-5a6c7d8e9f01';
+
+export function runBackendContract(name: string, make: () => Promise<ContractSubject>) {
+  describe(`${name} backend contract`, () => {
+    let subject: ContractSubject;
+    let backend: Backend;
+    let db: Backend['firestore'];
+
+    beforeEach(async () => {
+      subject = await make();
+      backend = subject.backend;
+      db = backend.firestore;
+    });
+
+    describe('documents', () => {
+      it('reads a missing document as not existing, then the written one with its id', async () => {
+        const ref = doc('users', 'u1');
+        const missing = await db.getDoc(ref);
+        expect([missing.exists, missing.id, missing.data()]).toEqual([false, 'u1', undefined]);
+
+        await db.setDoc(ref, {
+          name: 'Ana',
+          age: 30,
+          tags: ['a'],
+          nested: { ok: true },
+          none: null,
+        });
+        const found = await db.getDoc(ref);
+        expect(found.exists).toBe(true);
+        expect(found.data()).toEqual({
+          name: 'Ana',
+          age: 30,
+          tags: ['a'],
+          nested: { ok: true },
+          none: null,
+        });
+      });
+
+      it('adds under a generated 20-character id', async () => {
+        const a = await db.addDoc(collection('events'), { n: 1 });
+        const b = await db.addDoc(collection('events'), { n: 2 });
+        expect(a.id).toMatch(/^[A-Za-z0-9]{20}$/);
+        expect(a.id).not.toBe(b.id);
+        expect((await db.getDoc(a)).data()).toEqual({ n: 1 });
+      });
+
+      it('replaces on set, deep-merges on set with merge', async () => {
+        const ref = doc('users', 'u1');
+        await db.setDoc(ref, { a: 1, map: { x: 1, y: 1 }, list: [1, 2] });
+        await db.setDoc(ref, { map: { y: 2, z: 3 }, list: [3] }, { merge: true });
+        expect((await db.getDoc(ref)).data()).toEqual({
+          a: 1,
+          map: { x: 1, y: 2, z: 3 },
+          list: [3],
+        });
+        await db.setDoc(ref, { b: 2 });
+        expect((await db.getDoc(ref)).data()).toEqual({ b: 2 });
+      });
+
+      it('updates named and dotted fields, and refuses a missing document', async () => {
+        const ref = doc('users', 'u1');
+        await expect(db.updateDoc(ref, { a: 1 })).rejects.toMatchObject({ code: 'not-found' });
+        expect((await db.getDoc(ref)).exists).toBe(false);
+
+        await db.setDoc(ref, { a: 1, map: { x: 1, y: 1 }, other: { k: 1 } });
+        await db.updateDoc(ref, { a: 2, 'map.y': 5, other: { j: 2 } });
+        expect((await db.getDoc(ref)).data()).toEqual({
+          a: 2,
+          map: { x: 1, y: 5 },
+          other: { j: 2 },
+        });
+      });
+
+      it('deletes', async () => {
+        const ref = doc('users', 'u1');
+        await db.setDoc(ref, { a: 1 });
+        await db.deleteDoc(ref);
+        expect((await db.getDoc(ref)).exists).toBe(false);
+      });
+
+      it('keeps sub-collections apart from their parents', async () => {
+        await db.setDoc(doc('users', 'u1', 'surveys', 's1'), { done: false });
+        await db.setDoc(doc('surveys', 's1'), { title: 'top' });
+        const sub = await db.getDocs(collection('users', 'u1', 'surveys'));
+        expect(sub.docs.map((d) => [d.id, d.data()])).toEqual([['s1', { done: false }]]);
+        expect((await db.getDoc(doc('users', 'u1'))).exists).toBe(false);
+      });
+    });
+
+    describe('values and markers', () => {
+      it('stores dates as Timestamps and resolves the server clock on write', async () => {
+        const before = Date.now();
+        const ref = doc('events', 'e1');
+        await db.setDoc(ref, {
+          at: new Date('2026-03-01T10:00:00.250Z'),
+          created: serverTimestamp(),
+        });
+        const data = (await db.getDoc(ref)).data()!;
+        expect(data.at).toBeInstanceOf(Timestamp);
+        expect(data.at).toEqual(new Timestamp(1772359200, 250000000));
+        expect(data.created).toBeInstanceOf(Timestamp);
+        expect((data.created as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 1000);
+      });
+
+      it('adds list elements unless present, on update, merge and plain set', async () => {
+        const ref = doc('users', 'u1');
+        await db.setDoc(ref, { campaigns: ['c1'], n: 1 });
+        await db.updateDoc(ref, { campaigns: arrayUnion('c1', 'c2') });
+        await db.setDoc(ref, { campaigns: arrayUnion('c2', 'c3') }, { merge: true });
+        expect((await db.getDoc(ref)).data()!.campaigns).toEqual(['c1', 'c2', 'c3']);
+
+        await db.updateDoc(ref, { fresh: arrayUnion({ id: 1 }, { id: 1 }) });
+        expect((await db.getDoc(ref)).data()!.fresh).toEqual([{ id: 1 }]);
+
+        await db.setDoc(ref, { campaigns: arrayUnion('c9') });
+        expect((await db.getDoc(ref)).data()).toEqual({ campaigns: ['c9'] });
+      });
+
+      it('hands out copies: mutating a result or the written object changes nothing stored', async () => {
+        const ref = doc('users', 'u1');
+        const written = { list: [1], map: { a: 1 } };
+        await db.setDoc(ref, written);
+        written.list.push(2);
+        written.map.a = 99;
+
+        const first = (await db.getDoc(ref)).data()!;
+        (first.list as number[]).push(3);
+        (first.map as Record<string, number>).a = 42;
+
+        const snapshot = await db.getDocs(collection('users'));
+        (snapshot.docs[0]!.data().list as number[]).push(4);
+
+        expect((await db.getDoc(ref)).data()).toEqual({ list: [1], map: { a: 1 } });
+      });
+    });
+
+    describe('queries', () => {
+      const seed = async () => {
+        const rows: [string, Record<string, unknown>][] = [
+          ['d', { country: 'es', rank: 2, tags: ['x'] }],
+          ['b', { country: 'es', rank: 1, tags: ['x', 'y'] }],
+          ['a', { country: 'es', rank: 2, tags: [] }],
+          ['c', { country: 'it', rank: 0, tags: ['y'] }],
+          ['e', { country: 'es', tags: ['x'] }],
+          ['f', { country: 'es', rank: 'text' }],
+          ['g', { country: 'es', rank: null }],
+        ];
+        for (const [id, data] of rows) await db.setDoc(doc('campaigns', id), data);
+      };
+      const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((d) => d.id);
+
+      it.each([
+        ['no constraint: by id', [], ['a', 'b', 'c', 'd', 'e', 'f', 'g']],
+        ['equality', [where('country', '==', 'it')], ['c']],
+        ['in', [where('country', 'in', ['it', 'fr'])], ['c']],
+        ['array-contains', [where('tags', 'array-contains', 'y')], ['b', 'c']],
+        [
+          'order leaves out documents without the field, orders across types, ties by id',
+          [where('country', '==', 'es'), orderBy('rank')],
+          ['g', 'b', 'a', 'd', 'f'],
+        ],
+        ['limit after order', [orderBy('rank'), limit(2)], ['g', 'c']],
+        ['no match', [where('country', '==', 'ro')], []],
+      ])('%s', async (_label, constraints, expected) => {
+        await seed();
+        const snapshot = await db.getDocs(query(collection('campaigns'), ...constraints));
+        expect(ids(snapshot)).toEqual(expected);
+        expect(snapshot.size).toBe(expected.length);
+        expect(snapshot.empty).toBe(expected.length === 0);
+      });
+
+      it('gives each document its fields and matches Timestamps by value', async () => {
+        await db.setDoc(doc('cache', 'x'), { at: new Date(5000) });
+        const snapshot = await db.getDocs(
+          query(collection('cache'), where('at', '==', Timestamp.fromMillis(5000))),
+        );
+        expect(snapshot.docs.map((d) => [d.id, d.data()])).toEqual([
+          ['x', { at: new Timestamp(5, 0) }],
+        ]);
+      });
+    });
+
+    describe('listeners', () => {
+      it('calls a document listener at once, after each change, and no more once stopped', async () => {
+        const ref = doc('phone_sms', 'p1');
+        const seen = recorder<DocumentSnapshot>();
+        let synchronous = true;
+        const stop = db.onDocSnapshot(ref, (s) => {
+          expect(synchronous).toBe(false);
+          seen.push(s);
+        });
+        synchronous = false;
+
+        expect((await seen.next()).exists).toBe(false);
+        const created = seen.next();
+        await db.setDoc(ref, { status: 0 });
+        expect((await created).data()).toEqual({ status: 0 });
+
+        const updated = seen.next();
+        await db.updateDoc(ref, { status: 200 });
+        expect((await updated).data()).toEqual({ status: 200 });
+
+        const deleted = seen.next();
+        await db.deleteDoc(ref);
+        expect((await deleted).exists).toBe(false);
+
+        stop();
+        await db.setDoc(ref, { status: 500 });
+        await settle();
+        expect(seen.calls).toHaveLength(4);
+      });
+
+      it('calls a query listener for changes that affect its result only', async () => {
+        await db.setDoc(doc('campaigns', 'a'), { country: 'es' });
+        const seen = recorder<QuerySnapshot>();
+        const stop = db.onQuerySnapshot(
+          query(collection('campaigns'), where('country', '==', 'es')),
+          (s) => seen.push(s),
+        );
+        expect((await seen.next()).docs.map((d) => d.id)).toEqual(['a']);
+
+        await db.setDoc(doc('campaigns', 'z'), { country: 'it' });
+        await db.setDoc(doc('other', 'a'), { country: 'es' });
+        const added = seen.next();
+        await db.setDoc(doc('campaigns', 'b'), { country: 'es' });
+        expect((await added).docs.map((d) => d.id)).toEqual(['a', 'b']);
+        await settle();
+        expect(seen.calls).toHaveLength(2);
+        stop();
+      });
+    });
+
+    describe('authentication', () => {
+      it('signs in only with a token of its own endpoint and reports the user', async () => {
+        const states = recorder<string | null>();
+        const stop = backend.auth.onAuthStateChanged((u) => states.push(u?.uid ?? null));
+        expect(await states.next()).toBeNull();
+
+        await expect(backend.auth.signInWithCustomToken('made-up')).rejects.toBeTruthy();
+
+        const { token } = await backend.appCheck.getToken(true);
+        const response = await backend
+          .http(subject.tokenBaseURL)
+          .post<{ token: string }>(
+            '/getCustomAuthToken/',
+            { uid: UUID },
+            { headers: { 'X-Firebase-AppCheck': token } },
+          );
+        const signedIn = states.next();
+        const result = await backend.auth.signInWithCustomToken(response.data.token);
+        expect(result.user.uid).toBe(UUID);
+        expect(await signedIn).toBe(UUID);
+        expect(backend.auth.currentUser()?.uid).toBe(UUID);
+
+        const signedOut = states.next();
+        await backend.auth.signOut();
+        expect(await signedOut).toBeNull();
+        stop();
+      });
+    });
+
+    describe('token endpoint', () => {
+      const call = async (
+        method: 'POST' | 'GET',
+        path: string,
+        body: unknown,
+        withToken: boolean,
+      ) => {
+        const headers: Record<string, string> = {};
+        if (withToken)
+          headers['X-Firebase-AppCheck'] = (await backend.appCheck.getToken(true)).token;
+        try {
+          const r = await backend
+            .http(subject.tokenBaseURL)
+            .request({ method, path, body, headers });
+          return r.status;
+        } catch (e) {
+          if (e instanceof HttpError) return e.status;
+          throw e;
+        }
+      };
+
+      it.each([
+        [200, 'a valid request', 'POST', '/getCustomAuthToken/', { uid: UUID }, true],
+        [401, 'no attestation token', 'POST', '/getCustomAuthToken/', { uid: UUID }, false],
+        [400, 'a uid that is not a UUID', 'POST', '/getCustomAuthToken/', { uid: '../x' }, true],
+        [400, 'a body that is not an object', 'POST', '/getCustomAuthToken/', [UUID], true],
+        [405, 'another method', 'GET', '/getCustomAuthToken/', undefined, true],
+        [404, 'another path', 'POST', '/other/', { uid: UUID }, true],
+      ] as const)('answers %i to %s', async (status, _l, method, path, body, withToken) => {
+        expect(await call(method, path, body, withToken)).toBe(status);
+      });
+
+      it('refuses an attestation token it did not issue', async () => {
+        await expect(
+          backend
+            .http(subject.tokenBaseURL)
+            .post(
+              '/getCustomAuthToken/',
+              { uid: UUID },
+              { headers: { 'X-Firebase-AppCheck': 'forged' } },
+            ),
+        ).rejects.toMatchObject({ status: 401 });
+      });
+    });
+
+    describe('configuration and files', () => {
+      it('reads defaults as text and number before anything is fetched', async () => {
+        await backend.remoteConfig.setDefaults({ min_app_version: '4.0.0', min_distance: 500 });
+        expect(backend.remoteConfig.getString('min_app_version')).toBe('4.0.0');
+        expect(backend.remoteConfig.getNumber('min_distance')).toBe(500);
+        expect(backend.remoteConfig.getString('unknown')).toBe('');
+        expect(backend.remoteConfig.getNumber('unknown')).toBe(0);
+      });
+
+      it('gives the download address of a flag and refuses a missing file', async () => {
+        expect(await backend.storage.getDownloadURL('images/country_flags/es.png')).toMatch(
+          /^(data:image\/png|https?:)/,
+        );
+        await expect(
+          backend.storage.getDownloadURL('images/country_flags/zz.png'),
+        ).rejects.toMatchObject({
+          code: 'storage/object-not-found',
+        });
+      });
+    });
+
+    it('keeps its data when reopened', async () => {
+      if (!subject.reopen) return;
+      await db.setDoc(doc('users', 'u1'), {
+        at: new Timestamp(10, 5),
+        $weird: { $t: 'x' },
+        list: [{ a: 1 }],
+      });
+      const again = await subject.reopen();
+      expect((await again.firestore.getDoc(doc('users', 'u1'))).data()).toEqual({
+        at: new Timestamp(10, 5),
+        $weird: { $t: 'x' },
+        list: [{ a: 1 }],
+      });
+    });
+  });
+}
