@@ -1,0 +1,97 @@
+// `npm run bench`: prints one line per figure, "name: value unit". BENCH_SKIP_BUILD=1 reuses dist/.
+// Each figure module is TypeScript, bundled with esbuild into bench/.build/, and exports
+// measure(context: BenchContext): Promise<Figure[]> (bench/figures.ts); list new ones below.
+import { build } from 'esbuild';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import {
+  buildWebExport,
+  distDir,
+  findChromium,
+  mainBundlePath,
+  projectDir,
+  serveDir,
+} from '../e2e/web-export.mjs';
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const outDir = join(benchDir, '.build');
+
+const figureModules = [
+  { file: 'web-bundle.ts' },
+  { file: 'web-first-render.ts' },
+  {
+    file: 'backend.ts',
+    // Project files the module imports; its figures are skipped while one is missing.
+    needs: ['services/backend/embedded/index.ts'],
+    missing: 'backend figures skipped: embedded backend not built yet',
+  },
+];
+
+async function load({ file }) {
+  const outfile = join(outDir, `${basename(file, '.ts')}.cjs`);
+  await build({
+    entryPoints: [join(benchDir, file)],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    outfile,
+    sourcemap: 'inline',
+    // Installed packages load from node_modules as they are; only project code is bundled.
+    packages: 'external',
+    logLevel: 'warning',
+  });
+  return createRequire(import.meta.url)(outfile);
+}
+
+if (process.env.BENCH_SKIP_BUILD === '1') {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.error('BENCH_SKIP_BUILD=1 but dist/ holds no web export: run without it once');
+    process.exit(1);
+  }
+} else {
+  // The build's own output goes to stderr, so stdout holds only the figures.
+  await buildWebExport({ stdoutToStderr: true });
+}
+
+mkdirSync(outDir, { recursive: true });
+const server = await serveDir(distDir);
+const context = {
+  projectDir,
+  distDir,
+  mainBundle: mainBundlePath(distDir),
+  baseUrl: server.url,
+  chromiumPath: findChromium(),
+};
+
+let failed = false;
+try {
+  for (const figureModule of figureModules) {
+    const absent = (figureModule.needs ?? []).filter((path) => !existsSync(join(projectDir, path)));
+    if (absent.length > 0) {
+      console.log(
+        figureModule.missing ?? `${figureModule.file} skipped: ${absent.join(', ')} missing`,
+      );
+      continue;
+    }
+    try {
+      const { measure } = await load(figureModule);
+      for (const { name, value, unit } of await measure(context)) {
+        console.log(`${name}: ${value} ${unit}`);
+      }
+    } catch (error) {
+      if (error?.name === 'FiguresSkipped') {
+        console.log(error.message);
+      } else {
+        failed = true;
+        console.error(`${figureModule.file} failed:`, error);
+      }
+    }
+  }
+} finally {
+  await server.close();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,134 @@
+// Helpers for browser tests of the web build. e2e/run.mjs serves the build and sets E2E_BASE_URL and
+// CHROMIUM_PATH; the benchmark reuses launchBrowser.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  Locator,
+  Page,
+} from 'playwright-core';
+
+export const artifactsDir = join(__dirname, 'artifacts');
+
+// The machine has no outside network: without these Chromium keeps trying to reach Google.
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
+  return value;
+}
+
+export function launchBrowser(
+  executablePath = required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
+): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+}
+
+export const appUrl = (path = '/'): string =>
+  new URL(path, required('E2E_BASE_URL', process.env.E2E_BASE_URL)).toString();
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors thrown in the page, as "name: message". */
+  pageErrors: string[];
+}
+
+/**
+ * A fresh context (own storage and cache, phone-sized) with the app opened at `path`. Pass
+ * `{ locale: 'es-ES' }` and the like to set the browser language.
+ */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: BrowserContextOptions = {},
+): Promise<OpenedApp> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    ...options,
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+  await page.goto(appUrl(path));
+  return { context, page, pageErrors };
+}
+
+const fileName = (name: string): string =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 120) || 'screenshot';
+
+/** A deliberate full-page screenshot, saved as e2e/artifacts/<name>.png. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = join(artifactsDir, `${fileName(name)}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/**
+ * Opens the app in a fresh context, runs the body and closes the context. When the body fails, a
+ * screenshot named after the running test is saved first, and any page errors join the message.
+ */
+export async function withApp(
+  browser: Browser,
+  body: (app: OpenedApp) => Promise<void>,
+  { path, ...options }: BrowserContextOptions & { path?: string } = {},
+): Promise<void> {
+  const app = await openApp(browser, path, options);
+  try {
+    await body(app);
+  } catch (error) {
+    const testName = expect.getState().currentTestName ?? 'unnamed test';
+    const file = await shot(app.page, `${testName} failure`).catch(() => undefined);
+    if (error instanceof Error) {
+      const notes = [
+        file && `Screenshot: ${file}`,
+        app.pageErrors.length > 0 && `Page errors:\n  ${app.pageErrors.join('\n  ')}`,
+      ].filter(Boolean);
+      if (notes.length > 0) {
+        const message = `${error.message}\n\n${notes.join('\n')}`;
+        // Jest prints the stack, which holds a copy of the message taken when the error was made.
+        error.stack = error.stack?.replace(error.message, message);
+        error.message = message;
+      }
+    }
+    throw error;
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** An element by its testID (react-native-web renders it as data-testid). */
+export const byTestId = (page: Page, testID: string): Locator =>
+  page.locator(`[data-testid="${testID}"]`);
+
+/** Launches one browser for the test file and closes it after. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not running (used outside a test?)');
+    return browser;
+  };
+}
