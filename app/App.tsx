@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DeviceAlertHost } from '@/services/device';
+
 // Placeholder root until the start-up sequence and the routes exist.
 export default function App() {
   return (
@@ -7,6 +9,7 @@ export default function App() {
       <Text style={styles.title} accessibilityRole="header">
         Vellora
       </Text>
+      <DeviceAlertHost />
     </View>
   );
 }

@@ -1,0 +1,62 @@
+// The build configuration (app.config.ts `extra`), read once and typed. Missing values read as ""
+// so a misconfigured build fails where the value is used, with a clear message there.
+import Constants from 'expo-constants';
+
+export interface AppSettings {
+  environment: string;
+  backend: string;
+  sentry: string;
+  logRocket: string;
+  customAuthToken: string;
+  demoPhoneNumber: string;
+  demoSmsCode: string;
+  termsUrl: string;
+  privacyUrl: string;
+  playStoreUrl: string;
+  appStoreUrl: string;
+  flagUrl: string;
+  qrDeepLinkUrl: string;
+  productWebsite: string;
+  appCheckDebugTokenAndroid: string;
+  appCheckDebugTokenIos: string;
+  contactEmail: string;
+  legalEmail: string;
+  dataProtectionEmail: string;
+}
+
+const KEYS: (keyof AppSettings)[] = [
+  'environment',
+  'backend',
+  'sentry',
+  'logRocket',
+  'customAuthToken',
+  'demoPhoneNumber',
+  'demoSmsCode',
+  'termsUrl',
+  'privacyUrl',
+  'playStoreUrl',
+  'appStoreUrl',
+  'flagUrl',
+  'qrDeepLinkUrl',
+  'productWebsite',
+  'appCheckDebugTokenAndroid',
+  'appCheckDebugTokenIos',
+  'contactEmail',
+  'legalEmail',
+  'dataProtectionEmail',
+];
+
+export function readSettings(extra: unknown): AppSettings {
+  const source = (typeof extra === 'object' && extra !== null ? extra : {}) as Record<
+    string,
+    unknown
+  >;
+  const settings = {} as AppSettings;
+  for (const key of KEYS) {
+    const value = source[key];
+    settings[key] = typeof value === 'string' ? value : '';
+  }
+  return settings;
+}
+
+export const settings: AppSettings = readSettings(Constants.expoConfig?.extra);

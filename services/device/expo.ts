@@ -1,0 +1,125 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Camera as ExpoCamera } from 'expo-camera';
+import Constants from 'expo-constants';
+import * as ExpoDevice from 'expo-device';
+import * as ExpoLocalization from 'expo-localization';
+import * as ExpoLocation from 'expo-location';
+import * as SplashScreen from 'expo-splash-screen';
+import type { ComponentType } from 'react';
+import { AppState, Dimensions, Keyboard, Platform } from 'react-native';
+
+import { showAlert } from './alert-host';
+import { backButton } from './back-button';
+import { clipboard } from './clipboard';
+import { randomBytes, randomUUID, sha256Hex } from './crypto';
+import { links } from './links';
+import { localeTags } from './locales';
+import { notificationPermission } from './notification-permission';
+import { getDeviceId, osVersion } from './platform-facts';
+import { randomIntFrom } from './random';
+import { restart } from './restart';
+import { Scanner } from './scanner';
+import { screen } from './screen';
+import { storage } from './storage';
+import { storeReview } from './store-review';
+import type {
+  AppStateName,
+  Device,
+  NetworkState,
+  OperatingSystem,
+  PermissionResult,
+  ScannerProps,
+} from './types';
+
+export interface ExpoDeviceOptions {
+  /** Stands in for the camera scanner, e.g. a simulated one on the web. */
+  Scanner?: ComponentType<ScannerProps>;
+}
+
+const permission = ({ granted, canAskAgain }: PermissionResult): PermissionResult => ({
+  granted,
+  canAskAgain,
+});
+
+const network = ({ isConnected, isInternetReachable }: NetInfoState): NetworkState => ({
+  isConnected,
+  isInternetReachable,
+});
+
+// "unknown" and iOS's "extension" only occur before the app has settled, which is as good as active.
+const appStateName = (state: string): AppStateName =>
+  state === 'background' || state === 'inactive' ? state : 'active';
+
+// The splash screen module throws when there is no native launch screen (web, tests); nothing to do.
+async function quietly(run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // See above.
+  }
+}
+
+/** The device as Expo and React Native reach it, on phones and in the browser. */
+export function createExpoDevice(options: ExpoDeviceOptions = {}): Device {
+  const os = Platform.OS as OperatingSystem;
+  return {
+    storage,
+    camera: {
+      requestPermission: async () => permission(await ExpoCamera.requestCameraPermissionsAsync()),
+      Scanner: options.Scanner ?? Scanner,
+    },
+    location: {
+      requestForegroundPermission: async () =>
+        permission(await ExpoLocation.requestForegroundPermissionsAsync()),
+      async getCurrentPosition() {
+        const { coords } = await ExpoLocation.getCurrentPositionAsync({
+          accuracy: ExpoLocation.Accuracy.Balanced,
+        });
+        return { latitude: coords.latitude, longitude: coords.longitude };
+      },
+    },
+    clipboard,
+    links,
+    storeReview,
+    facts: {
+      getDeviceId,
+      os,
+      osVersion,
+      model: ExpoDevice.modelName ?? 'Unknown',
+      screen() {
+        const { width, height } = Dimensions.get('screen');
+        return { width, height };
+      },
+      statusBarHeight: Constants.statusBarHeight ?? 0,
+      locales: () => localeTags(ExpoLocalization.getLocales()),
+    },
+    random: {
+      randomUUID,
+      sha256Hex,
+      randomInt: (min, max) => randomIntFrom(randomBytes, min, max),
+    },
+    screen,
+    appState: {
+      current: () => appStateName(AppState.currentState),
+      onChange(listener) {
+        const subscription = AppState.addEventListener('change', (state) =>
+          listener(appStateName(state)),
+        );
+        return () => subscription.remove();
+      },
+    },
+    backButton,
+    restart,
+    network: {
+      getState: async () => network(await NetInfo.fetch()),
+      onChange: (listener) => NetInfo.addEventListener((state) => listener(network(state))),
+    },
+    notificationPermission,
+    alert: showAlert,
+    keyboard: { dismiss: () => Keyboard.dismiss() },
+    launchScreen: {
+      preventAutoHide: () => quietly(() => SplashScreen.preventAutoHideAsync()),
+      hide: () => quietly(() => SplashScreen.hideAsync()),
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import * as ExpoLinking from 'expo-linking';
+
+import type { Links } from './types';
+
+export const links: Links = {
+  async open(url) {
+    await ExpoLinking.openURL(url);
+  },
+  openSettings: () => ExpoLinking.openSettings(),
+  getInitialURL: () => ExpoLinking.getInitialURL(),
+  onURL(listener) {
+    const subscription = ExpoLinking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+};

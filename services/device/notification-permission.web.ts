@@ -1,0 +1,5 @@
+import type { NotificationPermission } from './types';
+
+export const notificationPermission: NotificationPermission = {
+  requestAndroid: async () => 'unavailable',
+};

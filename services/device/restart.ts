@@ -1,0 +1,3 @@
+import { reloadAppAsync } from 'expo';
+
+export const restart = (): Promise<void> => reloadAppAsync();

@@ -1,0 +1,67 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import { clipboard } from './clipboard.web';
+import { links } from './links.web';
+
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
+
+// The test runs without a DOM: give window the event methods and a location the modules use.
+const events = new EventTarget();
+const location = { href: 'https://app.vellora.example/home' };
+const open = jest.fn();
+Object.assign(window, {
+  addEventListener: events.addEventListener.bind(events),
+  removeEventListener: events.removeEventListener.bind(events),
+  open,
+  location,
+});
+const fire = (type: string) => events.dispatchEvent(new Event(type));
+
+describe('clipboard on the web', () => {
+  it('reads as empty when the browser refuses', async () => {
+    jest.mocked(ExpoClipboard.getStringAsync).mockResolvedValueOnce('copied text');
+    await expect(clipboard.getText()).resolves.toBe('copied text');
+
+    jest.mocked(ExpoClipboard.getStringAsync).mockRejectedValueOnce(new Error('NotAllowedError'));
+    await expect(clipboard.getText()).resolves.toBe('');
+  });
+
+  it('tells of a change after a copy lands and when the page regains focus, until unsubscribed', () => {
+    jest.useFakeTimers();
+    const listener = jest.fn();
+    const unsubscribe = clipboard.onChange(listener);
+
+    fire('copy');
+    expect(listener).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    fire('focus');
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    unsubscribe();
+    fire('copy');
+    fire('focus');
+    jest.runOnlyPendingTimers();
+    expect(listener).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+});
+
+describe('links on the web', () => {
+  it.each([
+    ['https://vellora.example/terms', true],
+    ['HTTP://vellora.example', true],
+    ['mailto:hello@vellora.example?subject=Hello%20Vellora', false],
+  ])('opens %s in a new tab: %s', async (url, newTab) => {
+    location.href = 'https://app.vellora.example/home';
+    await links.open(url);
+    if (newTab) {
+      expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+      expect(location.href).toBe('https://app.vellora.example/home');
+    } else {
+      expect(open).not.toHaveBeenCalled();
+      expect(location.href).toBe(url);
+    }
+  });
+});
