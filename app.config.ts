@@ -30,7 +30,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'https://play.google.com/store/apps/details?id=com.vellora.app',
     ),
     appStoreUrl: env('APP_STORE_URL', 'https://apps.apple.com/app/vellora/id0000000000'),
-    flagUrl: env('FLAG_URL', 'images/country_flags/'),
+    // The Spanish flag shown before any flag has been downloaded.
+    spanishFlagUrl: env(
+      'SPANISH_FLAG_URL',
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADwAAAAoCAIAAAAt2Q6oAAAAR0lEQVR42u3XMQ0AIAwAwe71gH8hBFulImBocskLuPXj5BpXQENDQ0NDP0fXnhc0NDQ0NDQ0NDQ0NDT0H7Qbh4aGhoaGbvQFaX6jFVgkx2IAAAAASUVORK5CYII=',
+    ),
     qrDeepLinkUrl: env('QR_DEEP_LINK_URL', 'vellora://readQRCode/'),
     productWebsite: env('PRODUCT_WEBSITE', 'https://vellora.example'),
     appCheckDebugTokenAndroid: env(
@@ -38,8 +42,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       '6F1C3A52-9B4E-4D7A-8C21-3E5F0A9B7D14',
     ),
     appCheckDebugTokenIos: env('APP_CHECK_DEBUG_TOKEN_IOS', 'B2E87D40-51AF-4C36-9E0B-7A4D2C8F1635'),
-    contactEmail: env('CONTACT_EMAIL', 'hello@vellora.example'),
-    legalEmail: env('LEGAL_EMAIL', 'legal@vellora.example'),
+    // The general address: legal contact of every country and the Spanish contact.
+    generalEmail: env('GENERAL_EMAIL', 'hello@vellora.example'),
+    contactEmailIt: env('CONTACT_EMAIL_IT', 'ciao@vellora.example'),
+    contactEmailRo: env('CONTACT_EMAIL_RO', 'salut@vellora.example'),
     dataProtectionEmail: env('DATA_PROTECTION_EMAIL', 'privacy@vellora.example'),
   },
 });

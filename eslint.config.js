@@ -77,4 +77,9 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: platformPatterns, paths: platformApis }],
     },
   },
+  {
+    // Tests load modules afresh with require inside jest.isolateModules and jest.mock factories.
+    files: ['test/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

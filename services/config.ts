@@ -14,13 +14,14 @@ export interface AppSettings {
   privacyUrl: string;
   playStoreUrl: string;
   appStoreUrl: string;
-  flagUrl: string;
+  spanishFlagUrl: string;
   qrDeepLinkUrl: string;
   productWebsite: string;
   appCheckDebugTokenAndroid: string;
   appCheckDebugTokenIos: string;
-  contactEmail: string;
-  legalEmail: string;
+  generalEmail: string;
+  contactEmailIt: string;
+  contactEmailRo: string;
   dataProtectionEmail: string;
 }
 
@@ -36,13 +37,14 @@ const KEYS: (keyof AppSettings)[] = [
   'privacyUrl',
   'playStoreUrl',
   'appStoreUrl',
-  'flagUrl',
+  'spanishFlagUrl',
   'qrDeepLinkUrl',
   'productWebsite',
   'appCheckDebugTokenAndroid',
   'appCheckDebugTokenIos',
-  'contactEmail',
-  'legalEmail',
+  'generalEmail',
+  'contactEmailIt',
+  'contactEmailRo',
   'dataProtectionEmail',
 ];
 

@@ -1,0 +1,8 @@
+// Every test file starts on an in-memory device and a fresh embedded backend, so nothing reaches
+// a native module or survives from another file.
+import { createEmbeddedBackend } from '@/services/backend/embedded';
+import { createLocalDevice } from '@/services/device/local';
+import { setBackend, setDevice } from '@/services';
+
+setDevice(createLocalDevice());
+setBackend(createEmbeddedBackend());
