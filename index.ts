@@ -1,4 +1,7 @@
-// The platform's entry point: hands the root component to Expo.
+// The platform's entry point: gesture support, then the services, then the root module.
+import 'react-native-gesture-handler';
+import './services/install';
+
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';

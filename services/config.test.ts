@@ -1,6 +1,6 @@
 import { readSettings } from './config';
 
-import { createBackend } from '.';
+import { createBackend } from './platform';
 
 describe('build settings', () => {
   it('reads text values and gives "" for missing or malformed ones', () => {
