@@ -3,7 +3,10 @@ import 'react-native-gesture-handler';
 import './services/install';
 
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import App from './app/App';
+import HeadlessCheck from './app/App';
 
-registerRootComponent(App);
+// Expo's native shell starts "main"; the app's own name is registered as well.
+registerRootComponent(HeadlessCheck);
+AppRegistry.registerComponent('Vellora', () => HeadlessCheck);
