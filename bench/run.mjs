@@ -28,9 +28,38 @@ const figureModules = [
     needs: ['services/backend/embedded/index.ts'],
     missing: 'backend figures skipped: embedded backend not built yet',
   },
+  {
+    file: 'data-access.ts',
+    needs: ['data/firestore/campaigns.ts', 'data/firestore/surveys.ts'],
+    // The build configuration is read through expo-constants, which needs react-native; in Node
+    // the build has no configuration, which services/config.ts reads as empty values.
+    stubs: { 'expo-constants': 'module.exports = { __esModule: true, default: {} };' },
+  },
 ];
 
-async function load({ file }) {
+// Project code that reaches a package which cannot run in Node fails at build time, naming the
+// importer, instead of at run time; `stubs` replaces such a package by a few lines of code.
+function nodeOnly(stubs = {}) {
+  const names = Object.keys(stubs).map((n) => n.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  return {
+    name: 'node-only',
+    setup(b) {
+      if (names.length > 0) {
+        const filter = new RegExp(`^(${names.join('|')})$`);
+        b.onResolve({ filter }, (args) => ({ path: args.path, namespace: 'stub' }));
+      }
+      b.onLoad({ filter: /.*/, namespace: 'stub' }, (args) => ({
+        contents: stubs[args.path],
+        loader: 'js',
+      }));
+      b.onResolve({ filter: /^react-native(\/.*)?$/ }, (args) => ({
+        errors: [{ text: `${args.importer} imports ${args.path}, which does not run in Node` }],
+      }));
+    },
+  };
+}
+
+async function load({ file, stubs }) {
   const outfile = join(outDir, `${basename(file, '.ts')}.cjs`);
   await build({
     entryPoints: [join(benchDir, file)],
@@ -42,6 +71,7 @@ async function load({ file }) {
     sourcemap: 'inline',
     // Installed packages load from node_modules as they are; only project code is bundled.
     packages: 'external',
+    plugins: [nodeOnly(stubs)],
     logLevel: 'warning',
   });
   return createRequire(import.meta.url)(outfile);

@@ -85,10 +85,100 @@ export interface UserSurvey {
   completed_at: TimestampRecord;
 }
 
-/** A survey question as built from its document: the id and all the document's fields. */
+/** One participation (`user_campaigns`); `status` is set by the backend, 200 = succeeded. */
+export interface UserCampaign {
+  _id: string;
+  campaign_id: string;
+  uid: string;
+  device_uuid: string;
+  location_id: string;
+  created_at: TimestampRecord;
+  type: string;
+  is_demo: boolean;
+  status?: number;
+}
+
+/** A shop-experience code (`qr_codes`); `status` 200 once a clerk has accepted it. */
+export interface QrCode {
+  _id: string;
+  code: string;
+  campaign_id: string;
+  uid: string;
+  device_uuid: string;
+  location_id: string;
+  type: string;
+  created_at: TimestampRecord;
+  status?: number;
+}
+
+/** A `collections_cache` document: its `updated_at` moves when campaign data changes. */
+export interface CollectionsCacheEntry {
+  _id: string;
+  document_id: string;
+  updated_at: TimestampRecord;
+  [field: string]: unknown;
+}
+
+export const QUESTION_TYPES = ['simple', 'multiple', 'rating', 'multi_rating', 'open'] as const;
+export type QuestionType = (typeof QUESTION_TYPES)[number];
+
+export interface QuestionTypeOptions {
+  min_length?: number;
+  max_length?: number;
+  top_rating?: number;
+}
+
+/** A choice of a question (any type but "multi_rating"). */
+export interface Answer {
+  _id: string;
+  order: number;
+  title: string;
+  /** "" means the next question. */
+  skip_to_question_id: string;
+  [field: string]: unknown;
+}
+
+/** A sub-question of a "multi_rating" question. */
+export interface NestedQuestion {
+  _id: string;
+  order: number;
+  title: string;
+  type_options: QuestionTypeOptions;
+  [field: string]: unknown;
+}
+
+/**
+ * A survey question as built from its document: the id, all the document's fields, and either
+ * `nested_questions` ("multi_rating") or `answers` (every other type).
+ */
 export interface Question {
   document_id: string;
+  order: number;
+  /** A `QuestionType`; text from a newer backend is carried as it is. */
+  type: string;
+  title: string;
+  description?: string;
+  type_options: QuestionTypeOptions;
+  answers?: Answer[];
+  nested_questions?: NestedQuestion[];
   [field: string]: unknown;
+}
+
+/** One answer document under `survey_answers`/campaign id/`answers`. */
+export interface SurveyAnswer {
+  campaign_id: string;
+  survey_id: string;
+  question_id: string;
+  question_title: string;
+  uid: string;
+  question_type: QuestionType;
+  /** "simple", "multiple": the choice's `_id`; "multi_rating": the nested question's `_id`. */
+  answer_id?: string;
+  answer_title: string;
+  /** "multi_rating" only. */
+  answer_value?: number;
+  /** The true instant of saving (not shifted). */
+  created_at: Date | TimestampRecord;
 }
 
 export interface PendingSurvey {

@@ -1,0 +1,252 @@
+// `campaigns` and `segmented_campaigns`: reading, and choosing the campaigns a user may see.
+import {
+  CAMPAIGN_TYPES,
+  type BarcodeCode,
+  type Campaign,
+  type CampaignOptions,
+  type CampaignType,
+  type Gender,
+  type TimerStep,
+  type TimestampRecord,
+} from '@/data/records';
+import { getBackend } from '@/services';
+import { collection, orderBy, query, where, type QuerySnapshot } from '@/services/backend';
+import { logger } from '@/services/logger';
+import { useCampaignsStore, useUserStore } from '@/stores';
+
+import { reportError } from '../observability';
+import { completedYears, convertTimestampToDate } from './dates';
+import {
+  documentRef,
+  fieldsOf,
+  finite,
+  flag,
+  isFields,
+  optionalText,
+  recordList,
+  text,
+  textList,
+  traced,
+} from './fields';
+
+const DEFAULT_TIMER_LIMIT = 300;
+/** Ids per `in` query: the hosted database's older limit, which every version accepts. */
+export const IDS_PER_QUERY = 10;
+
+const isCampaignType = (value: unknown): value is CampaignType =>
+  (CAMPAIGN_TYPES as readonly unknown[]).includes(value);
+
+function toOptions(value: unknown): CampaignOptions {
+  const fields = fieldsOf(value);
+  const codes: BarcodeCode[] = recordList(fields.codes).map((c) => ({
+    ...c,
+    // A barcode value stored as a number still encodes the same digits.
+    value: typeof c.value === 'number' ? String(c.value) : text(c.value),
+    title: text(c.title),
+  }));
+  const steps: TimerStep[] = recordList(fields.steps).map((s) => ({
+    ...s,
+    title: text(s.title),
+    description: text(s.description),
+    image: text(s.image),
+  }));
+  const timerLimit = finite(fields.timer_limit);
+  const options: CampaignOptions = {
+    ...fields,
+    code: typeof fields.code === 'number' ? String(fields.code) : text(fields.code),
+    code_type: text(fields.code_type, 'barcode'),
+    codes,
+    timer_limit: timerLimit !== undefined && timerLimit > 0 ? timerLimit : DEFAULT_TIMER_LIMIT,
+    steps,
+  };
+  if (typeof fields.allow_multiple_participations === 'boolean') {
+    options.allow_multiple_participations = fields.allow_multiple_participations;
+  } else delete options.allow_multiple_participations;
+  return options;
+}
+
+/**
+ * The one place a campaign document becomes a record: further fields are carried along, the
+ * fields the app reads get their defaults. Nothing for a document of no known campaign type, which
+ * no screen could take part in.
+ */
+export function toCampaignRecord(id: string, data: unknown): Campaign | undefined {
+  if (!isFields(data) || !isCampaignType(data.type)) return undefined;
+  const campaign: Campaign = {
+    ...data,
+    // Every other document names a campaign by `_id`; the document id stands in when it is absent.
+    _id: text(data._id) || id,
+    document_id: id,
+    type: data.type,
+    country_code: text(data.country_code),
+    is_active: flag(data.is_active),
+    title: text(data.title),
+    main_image: text(data.main_image),
+    theme: text(data.theme, 'light'),
+    locations: textList(data.locations),
+    min_age: finite(data.min_age) ?? 0,
+    is_demo: flag(data.is_demo),
+    segmented_campaign: flag(data.segmented_campaign),
+    survey_id: text(data.survey_id),
+    final_image: text(data.final_image),
+    final_cta_url: text(data.final_cta_url),
+    final_cta_text: text(data.final_cta_text),
+    options: toOptions(data.options),
+  };
+  const optional: Record<string, unknown> = {
+    position: finite(data.position),
+    terms: optionalText(data.terms),
+    gender: optionalText(data.gender),
+    external_link: optionalText(data.external_link),
+  };
+  for (const [field, value] of Object.entries(optional)) {
+    if (value === undefined) delete campaign[field];
+    else campaign[field] = value;
+  }
+  return campaign;
+}
+
+const campaignsOf = (snapshot: QuerySnapshot): Campaign[] =>
+  snapshot.docs.flatMap((d) => toCampaignRecord(d.id, d.data()) ?? []);
+
+/** The `segmented_campaigns` list of the signed-in user; empty without a user or a document. */
+async function readSegmentedIds(uid: string): Promise<string[]> {
+  const ref = documentRef('segmented_campaigns', uid);
+  if (!ref) return [];
+  const snapshot = await getBackend().firestore.getDoc(ref);
+  return textList(fieldsOf(snapshot.data()).campaigns);
+}
+
+/** Segmented campaigns named in the user's list, then the ordinary ones, each in list order. */
+export function selectSegmented(campaigns: Campaign[], segmentedIds: string[]): Campaign[] {
+  const ordinary = campaigns.filter((c) => !c.segmented_campaign);
+  if (segmentedIds.length === 0) return ordinary;
+  const allowed = new Set(segmentedIds);
+  const segmented = campaigns.filter((c) => c.segmented_campaign && allowed.has(c._id));
+  return [...segmented, ...ordinary];
+}
+
+/** The country's active campaigns that this user may see, in `position` order. */
+export function getCampaignsByCountryCodeFS({
+  country_code,
+}: {
+  country_code: string;
+}): Promise<Campaign[]> {
+  return traced('getCampaignsByCountryCodeFS', async (trace) => {
+    const firestore = getBackend().firestore;
+    const [snapshot, segmentedIds] = await Promise.all([
+      firestore.getDocs(
+        query(
+          collection('campaigns'),
+          where('country_code', '==', country_code.toLowerCase()),
+          where('is_active', '==', true),
+          orderBy('position'),
+        ),
+      ),
+      readSegmentedIds(useUserStore.getState().UID),
+    ]);
+    const campaigns = campaignsOf(snapshot);
+    trace.putMetric('campaigns_count', snapshot.size);
+    trace.putMetric('campaigns_converted', campaigns.length);
+    if (campaigns.length === 0) return [];
+    return selectSegmented(campaigns, segmentedIds);
+  });
+}
+
+export interface CampaignViewer {
+  dob: TimestampRecord;
+  gender: string;
+  isDemo: boolean;
+  now: Date;
+}
+
+/** Age, gender and demo rules, in that order. */
+export function filterCampaignsForUser(campaigns: Campaign[], viewer: CampaignViewer): Campaign[] {
+  const age = completedYears(convertTimestampToDate(viewer.dob), viewer.now);
+  // An unreadable date of birth gives no age, so only campaigns without a minimum age pass.
+  const byAge = campaigns.filter((c) => !(c.min_age > 0) || age >= c.min_age);
+  const byGender = byAge.filter(
+    (c) => !c.gender || c.gender === 'NA' || c.gender === viewer.gender || viewer.gender === 'NB',
+  );
+  return viewer.isDemo ? byGender : byGender.filter((c) => !c.is_demo);
+}
+
+/** Loads the campaigns this user sees into the CampaignsStore; an empty list on any failure. */
+export async function getCampaignsFS({
+  dobParam,
+  genderParam,
+}: { dobParam?: TimestampRecord; genderParam?: Gender } = {}): Promise<void> {
+  const { setFilteredCampaigns } = useCampaignsStore.getState();
+  try {
+    const user = useUserStore.getState();
+    const viewer: CampaignViewer = {
+      dob: dobParam ?? user.dob,
+      gender: genderParam ?? user.gender,
+      isDemo: user.isDemo === true,
+      now: new Date(),
+    };
+    const campaigns = await getCampaignsByCountryCodeFS({ country_code: user.countryCode || 'es' });
+    setFilteredCampaigns(filterCampaignsForUser(campaigns, viewer));
+  } catch (error) {
+    logger.error('Error fetching campaigns:', error);
+    setFilteredCampaigns([]);
+    reportError(error);
+  }
+}
+
+/** Active machine campaigns of the user's country that run at this location, by `position`. */
+export function getCampaignsWithLocationIdFS(locationId: string): Promise<Campaign[]> {
+  return traced('getCampaignsWithLocationIdFS', async (trace) => {
+    const snapshot = await getBackend().firestore.getDocs(
+      query(
+        collection('campaigns'),
+        where('is_active', '==', true),
+        where('country_code', '==', useUserStore.getState().countryCode),
+        where('type', '==', 'machine'),
+        orderBy('position'),
+      ),
+    );
+    const kept = campaignsOf(snapshot).filter((c) => c.locations.includes(locationId));
+    trace.putMetric('campaigns_count', snapshot.size);
+    trace.putMetric('campaigns_converted', kept.length);
+    return kept;
+  });
+}
+
+const byDocumentId = (a: Campaign, b: Campaign) =>
+  a.document_id < b.document_id ? -1 : a.document_id > b.document_id ? 1 : 0;
+
+/**
+ * The campaigns whose `_id` is in the list, in document-id order as one query would give them.
+ * A long list is queried in chunks the hosted database accepts.
+ */
+export async function getCampaignsByIds(ids: string[]): Promise<Campaign[]> {
+  const unique = [...new Set(ids.filter((id) => typeof id === 'string'))];
+  if (unique.length === 0) return [];
+  return traced('getCampaignsByIds', async (trace) => {
+    const chunks: string[][] = [];
+    for (let i = 0; i < unique.length; i += IDS_PER_QUERY) {
+      chunks.push(unique.slice(i, i + IDS_PER_QUERY));
+    }
+    const snapshots = await Promise.all(
+      chunks.map((chunk) =>
+        getBackend().firestore.getDocs(query(collection('campaigns'), where('_id', 'in', chunk))),
+      ),
+    );
+    trace.putMetric(
+      'campaigns_count',
+      snapshots.reduce((sum, s) => sum + s.size, 0),
+    );
+    return snapshots.flatMap(campaignsOf).sort(byDocumentId);
+  });
+}
+
+/** The campaign with this `_id` as document id, or nothing (also for an id that names none). */
+export async function getCampaignById(id: string): Promise<Campaign | undefined> {
+  const ref = documentRef('campaigns', id);
+  if (!ref) return undefined;
+  return traced('getCampaignById', async () => {
+    const snapshot = await getBackend().firestore.getDoc(ref);
+    return snapshot.exists ? toCampaignRecord(snapshot.id, snapshot.data()) : undefined;
+  });
+}
