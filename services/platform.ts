@@ -1,6 +1,7 @@
 // Chooses the implementations that serve the app on a phone or in the browser. The entry runs
 // this before anything else is loaded; tests install their own through the same seam.
 import { getRandomBytes } from 'expo-crypto';
+import { Platform } from 'react-native';
 
 import { createEmbeddedBackend } from './backend/embedded';
 import { platformPersistence } from './backend/embedded/platform-persistence';
@@ -19,11 +20,18 @@ export function createBackend(choice: string): Backend {
   if (choice !== 'embedded' && choice !== '') {
     throw new Error(`Unknown BACKEND "${choice}": use "embedded" or "firebase".`);
   }
-  return createEmbeddedBackend({
+  const backend = createEmbeddedBackend({
     persistence: platformPersistence(),
     // Hermes has no Web Crypto; the platform's source serves on every runtime.
     randomBytes: (count) => getRandomBytes(count),
+    simulator: true,
+    seed: settings,
   });
+  // The browser tests drive the simulated backend's operators through this handle.
+  if (Platform.OS === 'web') {
+    (globalThis as { __velloraOperator?: unknown }).__velloraOperator = backend.operator;
+  }
+  return backend;
 }
 
 export function installPlatformServices() {

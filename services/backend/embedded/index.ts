@@ -1,4 +1,5 @@
 // The in-process backend that `npm start` and the tests run on.
+import { logger } from '../../logger';
 import { createInProcessHttpClient, type HttpHandler } from '../http';
 import type { Backend } from '../types';
 import { createAppCheck } from './app-check';
@@ -10,6 +11,10 @@ import { createMessaging } from './messaging';
 import { memoryPersistence, type Persistence } from './persistence';
 import { defaultRandomBytes, type RandomBytes } from './random';
 import { createRemoteConfig } from './remote-config';
+import { isBackendEmpty, seedDemoData, type SeedSettings } from './seed';
+import { createSimulator, type SimulatorSettingsPatch } from './simulator';
+import { createBackendSideFaults, createBackendWriter } from './simulator/backend-side';
+import { createOperator } from './simulator/operator';
 import { createSinks } from './sinks';
 import { createPersistentState } from './state';
 import { createTokenEndpoint } from './token-endpoint';
@@ -18,6 +23,10 @@ export type { Persistence } from './persistence';
 export { memoryPersistence } from './persistence';
 export type { DeliveryMode } from './messaging';
 export type { RecordedTrace } from './sinks';
+export type { SeedSettings } from './seed';
+export { startSimulator } from './simulator';
+export type { Simulator, SimulatorSettings, SimulatorSettingsPatch, SmsNotice } from './simulator';
+export type { Operator } from './simulator/operator';
 
 export interface EmbeddedBackendOptions {
   /** Where data survives a restart; in memory unless given. */
@@ -26,6 +35,10 @@ export interface EmbeddedBackendOptions {
   randomBytes?: RandomBytes;
   /** How long after a change the data is saved. */
   saveDelayMs?: number;
+  /** Plays the hosted backend's own logic (SMS, machines, clerks…), with changed settings if given. */
+  simulator?: boolean | SimulatorSettingsPatch;
+  /** Puts the demo data into a backend that starts empty. */
+  seed?: boolean | SeedSettings;
 }
 
 export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
@@ -38,7 +51,17 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
   const faults = createFaults();
   const counter = createCounter();
 
-  const firestore = createDocumentStore({ state, faults, counter, now, randomBytes: random });
+  // The store sees the app's faults; the simulator's writes pass them by.
+  const backendSide = createBackendSideFaults(faults);
+  const firestore = createDocumentStore({
+    state,
+    faults: backendSide.faults,
+    counter,
+    now,
+    randomBytes: random,
+  });
+  const writer = createBackendWriter(firestore, backendSide);
+  const simulator = createSimulator({ firestore, writer, state, now });
   const auth = createAuth(state, faults, now, random);
   const remoteConfig = createRemoteConfig(state, faults, now);
   const storage = createFileStore(faults);
@@ -53,7 +76,14 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
   const handler: HttpHandler = (request) =>
     withFaults(faults, 'http.request', () => tokenEndpoint(request));
 
-  void state.start();
+  const seedSettings = typeof options.seed === 'object' ? options.seed : undefined;
+  const seed = () => seedDemoData({ writer, remoteConfig }, seedSettings, now());
+  const started = state.start().then(async () => {
+    if (!options.seed || !isBackendEmpty(firestore)) return;
+    await seed().catch((error) =>
+      logger.warn('Embedded backend could not put in the demo data', error),
+    );
+  });
 
   const backend = {
     name: 'embedded' as const,
@@ -75,8 +105,10 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
     counter,
     /** What the recording sinks were given. */
     record: sinks.record,
-    /** Resolves once saved data has been loaded. */
-    ready: () => state.start(),
+    /** Plays the backend's own logic once started; its settings are saved with the data. */
+    simulator,
+    /** Resolves once saved data has been loaded (and the demo data put into an empty backend). */
+    ready: () => started,
     /** Saves pending changes now. */
     flush: () => state.flush(),
     /** Erases all data, recordings, faults and counts. */
@@ -87,7 +119,22 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
       await state.reset();
     },
   } satisfies Backend & Record<string, unknown>;
-  return backend;
+
+  const operator = createOperator({
+    writer,
+    simulator,
+    faults,
+    remoteConfig,
+    messaging,
+    async resetToDemoData() {
+      await backend.reset();
+      await seed();
+    },
+  });
+  if (options.simulator) {
+    simulator.start(typeof options.simulator === 'object' ? options.simulator : undefined);
+  }
+  return Object.assign(backend, { operator });
 }
 
 export type EmbeddedBackend = ReturnType<typeof createEmbeddedBackend>;
