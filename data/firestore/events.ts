@@ -1,9 +1,11 @@
+// `events`: an append-only log of what users do, under ids the database generates.
 import { getBackend } from '@/services';
 import { collection, serverTimestamp } from '@/services/backend';
 import { logger } from '@/services/logger';
 import { useUserStore } from '@/stores';
 
 import { reportError } from '../observability';
+import { definedOnly } from './fields';
 
 export type EventName =
   | 'new_user_session'
@@ -13,7 +15,10 @@ export type EventName =
   | 'button_click'
   | 'campaign_confirmed';
 
-/** Adds an `events` document; never fails, the caller always goes on. */
+/**
+ * Adds an `events` document; never fails, the caller always goes on. Without a uid the UserStore's
+ * is used (empty while nobody is signed in). The event's data cannot replace the three fixed fields.
+ */
 export async function createEventFS({
   event,
   uid,
@@ -25,10 +30,10 @@ export async function createEventFS({
 }): Promise<void> {
   try {
     await getBackend().firestore.addDoc(collection('events'), {
+      ...definedOnly(data ?? {}),
       event,
       uid: uid ?? useUserStore.getState().UID,
       created_at: serverTimestamp(),
-      ...data,
     });
   } catch (error) {
     logger.error('Error creating event within firestore: ', error);
