@@ -35,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'SPANISH_FLAG_URL',
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADwAAAAoCAIAAAAt2Q6oAAAAR0lEQVR42u3XMQ0AIAwAwe71gH8hBFulImBocskLuPXj5BpXQENDQ0NDP0fXnhc0NDQ0NDQ0NDQ0NDT0H7Qbh4aGhoaGbvQFaX6jFVgkx2IAAAAASUVORK5CYII=',
     ),
-    qrDeepLinkUrl: env('QR_DEEP_LINK_URL', 'vellora://readQRCode/'),
+    qrDeepLinkUrl: env('QR_DEEP_LINK_URL', 'vellora://campaign/readQRCode/'),
     productWebsite: env('PRODUCT_WEBSITE', 'https://vellora.example'),
     appCheckDebugTokenAndroid: env(
       'APP_CHECK_DEBUG_TOKEN_ANDROID',

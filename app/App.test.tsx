@@ -1,8 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
-import App from './App';
+import HeadlessCheck, { App } from './App';
 
-it('renders the root', () => {
+it('opens a first start on the phone number route', async () => {
   render(<App />);
-  expect(screen.getByText('Vellora')).toBeTruthy();
+  expect(await screen.findByTestId('screen-insertPhoneNumber')).toBeTruthy();
+});
+
+it('draws nothing for a launch without interface', () => {
+  const { toJSON } = render(<HeadlessCheck isHeadless />);
+  expect(toJSON()).toBeNull();
 });

@@ -1,20 +1,67 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The root module. Translation set-up comes first, then the stores (which start restoring on
+// load), then the module set-up steps.
+import { i18n } from '@/i18n/setup';
 
-import { DeviceAlertHost } from '@/services/device';
+import { useEffect, useRef } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StatusBar } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder root until the start-up sequence and the routes exist.
-export default function App() {
+import { getDevice } from '@/services';
+import { DevNotices } from '@/services/dev-notices';
+import { DeviceAlertHost, type AppStateName } from '@/services/device';
+import { useFontsLoaded } from '@/services/fonts';
+import '@/stores';
+import { ThemeProvider } from '@/theme';
+import { appFonts } from '@/theme/fonts';
+
+import { registerBackgroundHandler } from './notifications';
+import { Routes } from './routes';
+import { firstStartupCheck, secondStartupCheck, setUpRootModule } from './startup';
+
+setUpRootModule();
+registerBackgroundHandler();
+
+export function App() {
+  const fontsLoaded = useFontsLoaded(appFonts);
+  const lastState = useRef<AppStateName | undefined>(undefined);
+
+  useEffect(() => getDevice().screen.keepAwake('app-root'), []);
+
+  // Runs on the first mount, and again on a redraw that finds the application state changed.
+  useEffect(() => {
+    const state = getDevice().appState.current();
+    if (state === lastState.current) return;
+    lastState.current = state;
+    firstStartupCheck(state);
+  });
+
+  useEffect(() => {
+    secondStartupCheck();
+  }, []);
+
+  if (!fontsLoaded) return null;
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title} accessibilityRole="header">
-        Vellora
-      </Text>
-      <DeviceAlertHost />
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      {/* Known insets from the first frame, so nothing waits for a measure. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ThemeProvider>
+          <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+          <I18nextProvider i18n={i18n}>
+            <Routes />
+            <DeviceAlertHost />
+            <DevNotices />
+          </I18nextProvider>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 32, fontWeight: '600', color: '#1d1d1b' },
-});
+/** The platform asks for the root; a launch without interface (a background push) gets none. */
+export default function HeadlessCheck({ isHeadless }: { isHeadless?: boolean }) {
+  if (isHeadless) return null;
+  return <App />;
+}

@@ -1,12 +1,13 @@
 import type { CountryCode } from '@/data/records';
 
-import { defineStore, isFiniteNumber, orNull } from './create-store';
+import { defineStore, either, isFiniteNumber, isText, orNull } from './create-store';
 
 export interface PhoneSmsData {
   documentId: string;
   phoneNumber: string;
   deviceUUID: string;
-  smsCode: number;
+  /** A salted digest of the expected code (see screens/sign-up/sms-code.ts); 0 when none. */
+  smsCode: number | string;
   isTermsAndPrivacyPolicyAccepted: boolean;
   isCommercialInformationAccepted: boolean;
   /** Milliseconds since the epoch when the current code's countdown started, or null. */
@@ -31,7 +32,7 @@ export const usePhoneSmsStore = defineStore({
   name: 'PhoneSmsStore',
   key: '@vellora:phoneSms',
   initial: initialPhoneSms,
-  checks: { timestamp: orNull(isFiniteNumber) },
+  checks: { timestamp: orNull(isFiniteNumber), smsCode: either(isText, isFiniteNumber) },
   operations: (set) => ({
     setPhoneSmsData: (data: Partial<PhoneSmsData>) => set(data),
     updateSmsData: ({

@@ -6,3 +6,9 @@ import { setBackend, setDevice } from '@/services';
 
 setDevice(createLocalDevice());
 setBackend(createEmbeddedBackend());
+
+// The real provider waits for a native measure that never comes under Jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

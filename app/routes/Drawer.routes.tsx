@@ -1,0 +1,60 @@
+// The side menu around the stack. Only the app opens and closes it.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getDevice } from '@/services';
+import { logger } from '@/services/logger';
+import { DrawerMenu } from '@/screens/drawer-menu';
+import { Profile } from '@/screens/profile';
+
+import { navigate } from './navigation';
+import { StackRoutes, useStackList } from './Stack.routes';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** Once, when the routes are first put in place: an unknown state (null) counts as connected. */
+function useConnectionCheck() {
+  const checked = useRef(false);
+  useEffect(() => {
+    // A ref, not a cleanup flag: a remount in development must neither check again nor drop it.
+    if (checked.current) return;
+    checked.current = true;
+    getDevice()
+      .network.getState()
+      .then(({ isConnected, isInternetReachable }) => {
+        const shouldShow = isConnected === false || isInternetReachable === false;
+        logger.info('[Drawer.routes] shouldShowConnErrorPage: ', shouldShow);
+        if (shouldShow) navigate('connectionError');
+      })
+      .catch((error: unknown) => logger.warn('[Drawer.routes] could not read the network', error));
+  }, []);
+}
+
+export function DrawerRoutes() {
+  const list = useStackList();
+  useConnectionCheck();
+  return (
+    // On the web the library leaves the closed menu beside the page, which then scrolls sideways.
+    <View style={styles.clip}>
+      <Drawer.Navigator
+        initialRouteName="stack"
+        drawerContent={(props) => <DrawerMenu {...props} />}
+        screenOptions={{
+          drawerPosition: 'right',
+          drawerStyle: { width: '100%' },
+          overlayColor: 'transparent',
+          headerShown: false,
+          swipeEnabled: false,
+        }}
+      >
+        {/* A new key drops the stack's routes, so the other list opens on its first route. */}
+        <Drawer.Screen name="stack" component={StackRoutes} navigationKey={list} />
+        <Drawer.Screen name="profile" component={Profile} />
+      </Drawer.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ clip: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,193 @@
+import type { NetworkState } from '@/services/device';
+
+import { CONNECTION_CHECK, userStorage, withRoutes, type StartedRoutes } from './test-utils';
+
+const SIGNED_IN = [
+  'home',
+  'readQRCode',
+  'machineSuccess',
+  'insertManualCode',
+  'timer',
+  'timerSuccess',
+  'surveys',
+  'surveySuccess',
+  'contact',
+  'legalText',
+  'shopExperienceSuccess',
+  'connectionError',
+  // Development builds (and Jest) also carry the kit showcase.
+  'kit',
+];
+const SIGN_UP = [
+  'insertPhoneNumber',
+  'validateSmsCode',
+  'dateOfBirthday',
+  'gender',
+  'email',
+  'connectionError',
+  'kit',
+];
+
+const connectionLogs = (app: StartedRoutes) =>
+  app.logs.filter((line) => line.message === CONNECTION_CHECK);
+
+const setScreenName = (app: StartedRoutes, currentScreenName: string) =>
+  app.act(async () =>
+    app.stores.useUserStore.getState().setCurrentScreenName({ currentScreenName }),
+  );
+
+describe('the first route', () => {
+  it.each<[stored: string | null, route: string, routeNames: string[]]>([
+    [null, 'insertPhoneNumber', SIGN_UP],
+    ['home', 'home', SIGNED_IN],
+    ['email', 'email', SIGN_UP],
+    ['gender', 'gender', SIGN_UP],
+    ['connectionError', 'connectionError', SIGN_UP],
+    // Not a sign-up screen, and not "home": sign-up from its start.
+    ['timer', 'insertPhoneNumber', SIGN_UP],
+    ['', 'insertPhoneNumber', SIGN_UP],
+  ])('with %p stored opens %s', (stored, route, routeNames) =>
+    withRoutes(
+      { storage: stored === null ? {} : userStorage({ currentScreenName: stored, UID: 'u1' }) },
+      async (app) => {
+        await app.screen.findByTestId(`screen-${route}`);
+        expect(app.stack()).toEqual({ routeNames, routes: [{ name: route }] });
+        expect(app.consoleProblems).toEqual([]);
+      },
+    ),
+  );
+});
+
+it('swaps the screen list when currentScreenName moves between home and sign-up', () =>
+  withRoutes({ storage: userStorage({ currentScreenName: 'connectionError' }) }, async (app) => {
+    const steps: [action: string | (() => void), routeNames: string[], routes: string[]][] = [
+      ['home', SIGNED_IN, ['home']],
+      [() => app.navigation.navigate('connectionError'), SIGNED_IN, ['home', 'connectionError']],
+      // connectionError is in both lists: it must not survive the swap.
+      ['validateSmsCode', SIGN_UP, ['validateSmsCode']],
+      // Within sign-up the screens navigate themselves.
+      ['dateOfBirthday', SIGN_UP, ['validateSmsCode']],
+      ['home', SIGNED_IN, ['home']],
+      ['readQRCode', SIGN_UP, ['insertPhoneNumber']],
+    ];
+    for (const [action, routeNames, routes] of steps) {
+      if (typeof action === 'string') await setScreenName(app, action);
+      else await app.act(async () => action());
+      await app.screen.findByTestId(`screen-${routes.at(-1)}`);
+      expect(app.stack()).toEqual({ routeNames, routes: routes.map((name) => ({ name })) });
+    }
+    expect(app.consoleProblems).toEqual([]);
+  }));
+
+describe('the connection check at start', () => {
+  it.each<[NetworkState['isConnected'], NetworkState['isInternetReachable'], boolean]>([
+    [false, false, true],
+    [false, true, true],
+    [true, false, true],
+    [null, false, true],
+    [false, null, true],
+    [null, null, false],
+    [true, null, false],
+    [true, true, false],
+  ])(
+    'connected %p, reachable %p: shows the error page %p',
+    (isConnected, isInternetReachable, shows) =>
+      withRoutes({ network: { isConnected, isInternetReachable } }, async (app) => {
+        expect(connectionLogs(app)).toEqual([
+          { level: 'info', message: CONNECTION_CHECK, details: [shows] },
+        ]);
+        const routes = shows ? ['insertPhoneNumber', 'connectionError'] : ['insertPhoneNumber'];
+        expect(app.stack()?.routes).toEqual(routes.map((name) => ({ name })));
+
+        // Later changes of network or of list do not check again.
+        app.device.control.setNetwork({ isConnected: false, isInternetReachable: false });
+        await setScreenName(app, 'home');
+        await app.screen.findByTestId('screen-home');
+        expect(connectionLogs(app)).toHaveLength(1);
+        expect(app.consoleProblems).toEqual([]);
+      }),
+  );
+});
+
+describe('deep links', () => {
+  const link = 'vellora://campaign/readQRCode/AB12cd';
+  const signedIn = userStorage({ currentScreenName: 'home', UID: 'u1' });
+
+  it.each([
+    ['signed in, opening the app', { storage: signedIn, initialURL: link }],
+    ['signed in, while running', { storage: signedIn }],
+  ])('%s: opens readQRCode over home with the id as written', (_case, options) =>
+    withRoutes(options, async (app) => {
+      if (!('initialURL' in options)) await app.act(async () => app.device.control.emitURL(link));
+      const params = await app.screen.findByTestId('screen-readQRCode-params');
+      expect(params.props.children).toBe('{"locationId":"AB12cd"}');
+      expect(app.stack()?.routes).toEqual([
+        { name: 'home' },
+        { name: 'readQRCode', params: { locationId: 'AB12cd' } },
+      ]);
+      expect(app.consoleProblems).toEqual([]);
+    }),
+  );
+
+  it.each([
+    ['opening the app', { initialURL: link }],
+    ['while running', {}],
+  ])('during sign-up, %s: a link changes nothing', (_case, options) =>
+    withRoutes(options, async (app) => {
+      const before = app.navigation.navigationRef.getRootState();
+      await app.act(async () => app.device.control.emitURL(link));
+      expect(app.navigation.navigationRef.getRootState()).toEqual(before);
+      expect(app.stack()?.routes).toEqual([{ name: 'insertPhoneNumber' }]);
+      expect(app.consoleProblems).toEqual([]);
+    }),
+  );
+});
+
+it('navigation helpers move between the side menu, the profile and the stack', () =>
+  withRoutes({ storage: userStorage({ currentScreenName: 'home', UID: 'u1' }) }, async (app) => {
+    const { navigate, resetStack, goBack, openDrawer, closeDrawer } = app.navigation;
+    const steps: [() => void, focused: string, open: boolean, routes: string[]][] = [
+      [openDrawer, 'stack', true, ['home']],
+      [closeDrawer, 'stack', false, ['home']],
+      [() => navigate('profile'), 'profile', false, ['home']],
+      [
+        () => resetStack([{ name: 'home' }, { name: 'readQRCode', params: { locationId: '' } }]),
+        'stack',
+        false,
+        ['home', 'readQRCode'],
+      ],
+      [goBack, 'stack', false, ['home']],
+      [() => navigate('contact'), 'stack', false, ['home', 'contact']],
+    ];
+    for (const [step, focused, open, routes] of steps) {
+      await app.act(async () => step());
+      expect(app.drawer()).toEqual({ focused, open });
+      expect(app.stack()?.routes.map((route) => route.name)).toEqual(routes);
+    }
+    await app.screen.findByTestId('screen-contact');
+    expect(app.consoleProblems).toEqual([]);
+  }));
+
+describe('the connection error retry', () => {
+  it.each([
+    ['signed in, on the sign-up list', { currentScreenName: 'connectionError', UID: 'u1' }, 0],
+    ['signed in, on the signed-in list', { currentScreenName: 'home', UID: 'u1' }, 0],
+    ['not signed in', { currentScreenName: 'connectionError', UID: '' }, 1],
+  ])('%s', (_case, user, restarts) =>
+    withRoutes(
+      { storage: userStorage(user), network: { isConnected: false, isInternetReachable: null } },
+      async (app) => {
+        app.fireEvent.press(await app.screen.findByTestId('connection-error-retry'));
+        if (restarts) {
+          await app.waitFor(() => expect(app.device.control.restarts).toBe(1));
+          expect([...app.device.control.storage.keys()]).toEqual([]);
+        } else {
+          await app.screen.findByTestId('screen-home');
+          expect(app.stack()?.routes).toEqual([{ name: 'home' }]);
+          expect(app.device.control.restarts).toBe(0);
+        }
+        expect(app.consoleProblems).toEqual([]);
+      },
+    ),
+  );
+});

@@ -1,0 +1,143 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a cold start loads every module again inside jest.isolateModulesAsync */
+// Runs a test body on the routes as the app starts from cold: fresh modules, stores restoring
+// from the given storage, the providers the app root gives. React, React Native and the testing
+// library load in the same fresh registry, so hooks and the renderer agree; the body runs inside
+// it because React Native loads parts of itself lazily, on first use.
+import type { LocalDevice, LocalDeviceOptions } from '@/services/device/local';
+import type { LogLevel } from '@/services/logger';
+
+type Rtl = typeof import('@testing-library/react-native/pure');
+
+export interface LogLine {
+  level: LogLevel;
+  message: string;
+  details: unknown[];
+}
+
+export interface StartedRoutes {
+  screen: Rtl['screen'];
+  act: Rtl['act'];
+  fireEvent: Rtl['fireEvent'];
+  waitFor: Rtl['waitFor'];
+  device: LocalDevice;
+  stores: typeof import('@/stores');
+  navigation: typeof import('./navigation');
+  logs: LogLine[];
+  /** console.error and console.warn calls, e.g. a navigation action no navigator handled. */
+  consoleProblems: string[];
+  /** The stack's screen set and its routes, bottom first; undefined before it is in place. */
+  stack(): { routeNames: string[]; routes: { name: string; params?: object }[] } | undefined;
+  /** The side menu's focused entry and whether it is open. */
+  drawer(): { focused: string | undefined; open: boolean } | undefined;
+}
+
+export const CONNECTION_CHECK = '[Drawer.routes] shouldShowConnErrorPage: ';
+
+// Printed once by the drawer library on every fresh load; nothing the app can change.
+const knownNoise = [/^InteractionManager has been deprecated/];
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders <Routes /> before the stores have restored, as at a real start, waits for the start to
+ * settle, then runs the body.
+ */
+export function withRoutes(
+  options: LocalDeviceOptions,
+  body: (app: StartedRoutes) => Promise<void>,
+): Promise<void> {
+  return jest.isolateModulesAsync(async () => {
+    // What the testing library's automatic set-up would do: React checks updates are in act().
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const { setLogSink } = require('@/services/logger') as typeof import('@/services/logger');
+    const logs: LogLine[] = [];
+    const consoleProblems: string[] = [];
+    const spies = (['error', 'warn'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        const text = args.map(String).join(' ');
+        if (!knownNoise.some((pattern) => pattern.test(text))) consoleProblems.push(text);
+      }),
+    );
+    setLogSink((level, message, details) => logs.push({ level, message, details }));
+    const { createLocalDevice } =
+      require('@/services/device/local') as typeof import('@/services/device/local');
+    const device = createLocalDevice(options);
+    (require('@/services') as typeof import('@/services')).setDevice(device);
+
+    const React = require('react') as typeof import('react');
+    const rtl = require('@testing-library/react-native/pure') as Rtl;
+    const { GestureHandlerRootView } =
+      require('react-native-gesture-handler') as typeof import('react-native-gesture-handler');
+    const { SafeAreaProvider } =
+      require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+    const { Routes } = require('./index') as typeof import('./index');
+    const navigation = require('./navigation') as typeof import('./navigation');
+
+    rtl.render(
+      React.createElement(
+        GestureHandlerRootView,
+        { style: { flex: 1 } },
+        React.createElement(
+          SafeAreaProvider,
+          { initialMetrics: metrics },
+          React.createElement(Routes),
+        ),
+      ),
+    );
+
+    const app: StartedRoutes = {
+      screen: rtl.screen,
+      act: rtl.act,
+      fireEvent: rtl.fireEvent,
+      waitFor: rtl.waitFor,
+      device,
+      stores: require('@/stores') as typeof import('@/stores'),
+      navigation,
+      logs,
+      consoleProblems,
+      stack() {
+        const ref = navigation.navigationRef;
+        const stack = ref.isReady()
+          ? ref.getRootState()?.routes.find((route) => route.name === 'stack')?.state
+          : undefined;
+        if (!stack?.routeNames) return undefined;
+        return {
+          routeNames: [...stack.routeNames],
+          routes: stack.routes.map(({ name, params }) => (params ? { name, params } : { name })),
+        };
+      },
+      drawer() {
+        const ref = navigation.navigationRef;
+        const root = ref.isReady() ? ref.getRootState() : undefined;
+        if (!root) return undefined;
+        return {
+          focused: root.routes[root.index]?.name,
+          open: (root.history ?? []).some(
+            (entry) => (entry as { type?: unknown } | null)?.type === 'drawer',
+          ),
+        };
+      },
+    };
+
+    try {
+      // Settled once the navigator is in place and the start-up connection check has run.
+      await rtl.waitFor(() => {
+        expect(navigation.navigationRef.isReady()).toBe(true);
+        expect(logs.map((line) => line.message)).toContain(CONNECTION_CHECK);
+      });
+      await body(app);
+    } finally {
+      // Awaited: an unmount left running would end its act() during the next test.
+      await rtl.cleanupAsync();
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+}
+
+/** Storage holding a UserStore document with these fields. */
+export const userStorage = (fields: Record<string, unknown>): Record<string, string> => ({
+  '@vellora:user': JSON.stringify(fields),
+});

@@ -1,0 +1,143 @@
+// The screen routes on the web build: first start, the signed-in list after a reload, a deep link,
+// the side menu, and a start over unreadable storage.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { appUrl, browserForFile, byTestId, shot, withApp } from './helpers';
+
+const browser = browserForFile();
+
+const signedIn = JSON.stringify({ currentScreenName: 'home', UID: 'u1' });
+
+/** Every key a persisted store saves under, read from the store definitions. */
+const storeKeys = readdirSync(join(__dirname, '..', 'stores'))
+  .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+  .flatMap((file) => [
+    ...readFileSync(join(__dirname, '..', 'stores', file), 'utf8').matchAll(
+      /key: '(@vellora:[^']+)'/g,
+    ),
+  ])
+  .map((match) => match[1] ?? '');
+
+async function setStorage(page: Page, entries: Record<string, string>) {
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** Where the side menu's left edge is, as a share of the page width (0: covering it). */
+async function menuOffset(page: Page): Promise<number> {
+  const box = await byTestId(page, 'drawer-menu').boundingBox();
+  const width = page.viewportSize()?.width ?? 1;
+  return box ? box.x / width : 1;
+}
+
+it('a first start shows insertPhoneNumber with no errors', async () => {
+  // A context of its own, so console errors are heard from the very first script.
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    // The browser asks for /favicon.ico by itself; the build has none (yet).
+    const url = message.location().url;
+    if (message.type() === 'error' && !url.endsWith('/favicon.ico')) {
+      problems.push(`console error: ${message.text()} at ${url}`);
+    }
+  });
+  try {
+    await page.goto(appUrl('/'));
+    await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+    await shot(page, 'routes-first-start');
+    expect(problems).toEqual([]);
+  } catch (error) {
+    await shot(page, 'routes-first-start-failure').catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+});
+
+it('opens home after a reload once the stored user is signed in', () =>
+  withApp(browser(), async ({ page, pageErrors }) => {
+    await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+    await setStorage(page, { '@vellora:user': signedIn });
+    await page.reload();
+    await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
+    await shot(page, 'routes-home-after-reload');
+    expect(pageErrors).toEqual([]);
+  }));
+
+it('opens readQRCode with the location id from its address when signed in', () =>
+  withApp(browser(), async ({ page, pageErrors }) => {
+    await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+    await setStorage(page, { '@vellora:user': signedIn });
+    await page.goto(appUrl('/campaign/readQRCode/AB12cd'));
+    const params = byTestId(page, 'screen-readQRCode-params');
+    await params.waitFor({ state: 'visible' });
+    expect(await params.textContent()).toBe('{"locationId":"AB12cd"}');
+    expect(new URL(page.url()).pathname).toBe('/campaign/readQRCode/AB12cd');
+    await shot(page, 'routes-read-qr-code-link');
+    expect(pageErrors).toEqual([]);
+  }));
+
+it('opens insertPhoneNumber for the readQRCode address during sign-up', () =>
+  withApp(
+    browser(),
+    async ({ page, pageErrors }) => {
+      await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+      expect(await byTestId(page, 'screen-readQRCode').count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+    },
+    { path: '/campaign/readQRCode/AB12cd' },
+  ));
+
+it('opens the side menu from the home menu button and closes it from its close control', () =>
+  withApp(browser(), async ({ page, pageErrors }) => {
+    await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+    await setStorage(page, { '@vellora:user': signedIn });
+    await page.reload();
+    await byTestId(page, 'home-menu-button').click();
+    await page.waitForFunction(
+      () => {
+        const menu = document.querySelector('[data-testid="drawer-menu"]');
+        return menu !== null && Math.abs(menu.getBoundingClientRect().x) < 1;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    await shot(page, 'routes-drawer-open');
+    await byTestId(page, 'drawer-menu-close').click();
+    await page.waitForFunction(
+      () => {
+        const menu = document.querySelector('[data-testid="drawer-menu"]');
+        return menu === null || menu.getBoundingClientRect().x >= window.innerWidth;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    expect(await menuOffset(page)).toBeGreaterThanOrEqual(1);
+    // The closed menu must not widen the page.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+    await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
+    await shot(page, 'routes-drawer-closed');
+    expect(pageErrors).toEqual([]);
+  }));
+
+describe('garbage in every stored key', () => {
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['a list', '[1,2,3]'],
+    ['fields of the wrong kinds', '{"currentScreenName":42,"UID":{},"campaigns":"x","surveys":7}'],
+  ])('%s still starts the app', (_kind, garbage) =>
+    withApp(browser(), async ({ page, pageErrors }) => {
+      expect(storeKeys).toContain('@vellora:user');
+      await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+      await setStorage(page, Object.fromEntries(storeKeys.map((key) => [key, garbage])));
+      await page.reload();
+      await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+      expect(pageErrors).toEqual([]);
+    }),
+  );
+});
