@@ -13,4 +13,6 @@ module.exports = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   clearMocks: true,
+  // A cold cache transforms React Native and the navigation kit inside the first test.
+  testTimeout: 60_000,
 };
