@@ -3,7 +3,7 @@
 import { Timestamp } from '../../timestamp';
 import type { DocumentData } from '../../types';
 import { countryPlaces, type SeedCountry } from './locations';
-import { demoPictures } from './pictures';
+import type { DemoPictures } from './pictures';
 import { surveyIds } from './surveys';
 
 interface CountryTexts {
@@ -150,6 +150,7 @@ export function campaignDocuments(
   country: SeedCountry,
   now: number,
   website: string,
+  demoPictures: DemoPictures,
 ): Record<string, DocumentData> {
   const t = texts[country];
   const ids = campaignIds(country);

@@ -8,6 +8,8 @@ import type { EmbeddedDocumentStore } from '../document-store';
 import type { BackendWriter } from '../simulator/backend-side';
 import { campaignDocuments, campaignIds, surveyTitles } from './campaigns';
 import { locationDocuments, type SeedCountry } from './locations';
+import { loadDemoPictures } from './load-pictures';
+import type { DemoPictures } from './pictures';
 import { surveyDocumentsFor, type SeedDocument } from './surveys';
 
 export { campaignIds } from './campaigns';
@@ -113,14 +115,18 @@ const countryOfPhone = (phone: string): SeedCountry =>
   phone.startsWith('+39') ? 'it' : phone.startsWith('+40') ? 'ro' : 'es';
 
 /** Every demo document, parents before their sub-collections. */
-export function demoDocuments(settings: SeedSettings, now: number): SeedDocument[] {
+export function demoDocuments(
+  settings: SeedSettings,
+  now: number,
+  pictures: DemoPictures,
+): SeedDocument[] {
   const docs: SeedDocument[] = [];
   const put = (path: string[], data: DocumentData) => docs.push({ path, data });
 
   for (const country of SEED_COUNTRIES) {
     for (const [id, data] of Object.entries(locationDocuments(country)))
       put(['locations', id], data);
-    const campaigns = campaignDocuments(country, now, settings.productWebsite);
+    const campaigns = campaignDocuments(country, now, settings.productWebsite, pictures);
     for (const [id, data] of Object.entries(campaigns)) put(['campaigns', id], data);
     docs.push(...surveyDocumentsFor(country, surveyTitles(country)));
   }
@@ -164,9 +170,12 @@ export async function seedDemoData(
   settings: SeedSettings = defaultSeedSettings,
   now = Date.now(),
 ): Promise<void> {
+  const demoPictures = await loadDemoPictures();
   target.remoteConfig.publish(demoRemoteConfig(settings));
   // All at once: the writes are applied in order within a few turns of the event loop.
   await Promise.all(
-    demoDocuments(settings, now).map(({ path, data }) => target.writer.set(doc(...path), data)),
+    demoDocuments(settings, now, demoPictures).map(({ path, data }) =>
+      target.writer.set(doc(...path), data),
+    ),
   );
 }

@@ -29,3 +29,5 @@ export const demoPictures = {
 } as const;
 
 export type DemoPicture = keyof typeof demoPictures;
+
+export type DemoPictures = typeof demoPictures;
