@@ -65,7 +65,13 @@ export function withRoutes(
     const { createLocalDevice } =
       require('@/services/device/local') as typeof import('@/services/device/local');
     const device = createLocalDevice(options);
-    (require('@/services') as typeof import('@/services')).setDevice(device);
+    const services = require('@/services') as typeof import('@/services');
+    services.setDevice(device);
+    const { createEmbeddedBackend } =
+      require('@/services/backend/embedded') as typeof import('@/services/backend/embedded');
+    services.setBackend(createEmbeddedBackend());
+    // Real screens translate their texts.
+    require('@/i18n/setup');
 
     const React = require('react') as typeof import('react');
     const rtl = require('@testing-library/react-native/pure') as Rtl;
