@@ -6,7 +6,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { linkingConfig, prefixes } from './linking';
+import { useUserStore } from '@/stores';
+
+import { getStateFromPath as appParse, linkingConfig, prefixes } from './linking';
 import { SIGN_UP_ROUTES, SIGNED_IN_ROUTES } from './route-lists';
 
 /** The focused route's name and params, leaving out the path it was found by. */
@@ -61,4 +63,18 @@ it('gives every route a web address that leads back to it', () => {
 
 it('gives phones no address but the QR code one', () => {
   expect(getStateFromPath('home', linkingConfig(false))).toBeUndefined();
+});
+
+describe('the app parse of an address', () => {
+  it.each([
+    ['email', '/dateOfBirthday', undefined],
+    ['email', '/email', 'email'],
+    ['gender', '/gender', 'gender'],
+    ['insertPhoneNumber', '/campaign/readQRCode/AB12cd', undefined],
+    ['home', '/campaign/readQRCode/AB12cd', 'readQRCode'],
+  ])('with %s stored, %s opens %s', (currentScreenName, path, expected) => {
+    useUserStore.setState({ currentScreenName });
+    const state = appParse(path, linkingConfig(true));
+    expect(state ? findFocusedRoute(state)?.name : undefined).toBe(expected);
+  });
 });

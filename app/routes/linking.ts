@@ -64,7 +64,13 @@ export const getStateFromPath: NonNullable<LinkingOptions<DrawerParamList>['getS
   const state = defaultGetStateFromPath(path, options);
   const target = state && findFocusedRoute(state)?.name;
   if (target === undefined || !isStackRoute(target)) return state;
-  const list = listFor(useUserStore.getState().currentScreenName);
+  const { currentScreenName } = useUserStore.getState();
+  // Sign-up resumes where the stored name says, whatever the address: a reload on the
+  // date-of-birth screen opens the e-mail screen, as a restart on a phone does.
+  if ((SIGN_UP_ROUTES as readonly string[]).includes(target) && target !== currentScreenName) {
+    return undefined;
+  }
+  const list = listFor(currentScreenName);
   if (routesOf(list).includes(target)) return state;
   logger.info(`Ignoring a link to ${target}, which is not open to this user`);
   return undefined;
