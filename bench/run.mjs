@@ -35,6 +35,11 @@ const figureModules = [
     // the build has no configuration, which services/config.ts reads as empty values.
     stubs: { 'expo-constants': 'module.exports = { __esModule: true, default: {} };' },
   },
+  {
+    file: 'sign-up.ts',
+    needs: ['screens/validate-sms-code/steps.ts', 'screens/sign-up/phone.ts'],
+    stubs: { 'expo-constants': 'module.exports = { __esModule: true, default: {} };' },
+  },
 ];
 
 // Project code that reaches a package which cannot run in Node fails at build time, naming the

@@ -1,5 +1,526 @@
-import { Placeholder } from '../placeholder';
+// The SMS code screen: the user enters the 4-digit code sent to the number; a match signs the user
+// up or in and leads to the profile screens or home. It also limits wrong attempts, asks for a new
+// code after the wait and tells of a failed delivery.
+import { yupResolver } from '@hookform/resolvers/yup';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { APP_VERSION, platformConstants } from '@/app/constants';
+import { navigate } from '@/app/routes/navigation';
+import {
+  ErrorIconMessage,
+  HeaderWithNavigationTitleAndFAQButton,
+  Loading,
+  ScrollContainer,
+  SolidButton,
+  Text,
+} from '@/components';
+import { CodeInputBox } from '@/components/code-input-box';
+import { TopNotice, useTopNotice } from '@/components/top-notice';
+import { listenPhoneSmsFS, listenUserFS } from '@/data/firestore/listeners';
+import type { TranslationKey } from '@/i18n/types';
+import { formatPhoneNumber } from '@/screens/sign-up/phone-format';
+import { calculateRemainingTime } from '@/screens/sign-up/remaining-time';
+import { matchesSmsCode } from '@/screens/sign-up/sms-code';
+import { getDevice } from '@/services';
+import { logger } from '@/services/logger';
+import { usePhoneSmsStore, useUserStore } from '@/stores';
+import { useTheme } from '@/theme';
+
+import { CODE_ERROR, CODE_FIELDS, emptyCode, smsCodeSchema, type SmsCodeForm } from './schema';
+import {
+  completeReturningUser,
+  handleCorrectCode,
+  reSendSmsCode,
+  type SmsCodeScreen,
+} from './steps';
+
+/** Wrong codes allowed per request; the fifth ends it. */
+const MAX_ATTEMPTS = 5;
+const SMS_SENT = 200;
+const FAILED_SMS_NOTICE_DELAY_MS = 1000;
+const FAILED_SMS_NOTICE_MS = 3000;
+const NEW_CODE_NOTICE_MS = 2000;
+/**
+ * How long after the sign-in the screen waits for the backend to answer in the user document
+ * (`is_to_request_data`) before it gives up with the general error, so the user can try again.
+ */
+export const USER_DOCUMENT_ANSWER_WAIT_MS = 20_000;
+
+// Keeps the number on one line.
+const NO_BREAK_SPACE = '\u00a0';
+
+const codeOf = (values: Partial<SmsCodeForm>) => CODE_FIELDS.map((name) => values[name] ?? '');
 
 export function ValidateSmsCode() {
-  return <Placeholder />;
+  // `i18n.t` for texts built in callbacks: it always speaks the current language.
+  const { t, i18n } = useTranslation();
+  const theme = useTheme();
+  const phoneNumber = usePhoneSmsStore((s) => s.phoneNumber);
+  const UID = useUserStore((s) => s.UID);
+  const navigation = useNavigation();
+
+  const [remainingSeconds, setRemainingSeconds] = useState(() =>
+    calculateRemainingTime(usePhoneSmsStore.getState().timestamp),
+  );
+  const [isCodeComplete, setIsCodeComplete] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const [isCodeMatched, setIsCodeMatched] = useState(false);
+  const [isClipboardWatched, setIsClipboardWatched] = useState(false);
+  const [focusedBox, setFocusedBox] = useState<number | undefined>(undefined);
+  const [isTokenReceived, setIsTokenReceived] = useState(false);
+  const { notice, show: showNotice, hide: hideNotice } = useTopNotice();
+
+  const { control, handleSubmit, getValues, setValue, setError, clearErrors, reset, formState } =
+    useForm<SmsCodeForm>({
+      resolver: yupResolver(smsCodeSchema),
+      defaultValues: emptyCode(),
+      mode: 'onSubmit',
+      reValidateMode: 'onChange',
+    });
+
+  const hiddenInput = useRef<TextInput>(null);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const lifetime = useRef<AbortController | undefined>(undefined);
+  const answerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Whether the user document has been answered since the last matching code.
+  const isAnswered = useRef(false);
+  // A box was changed by typing since the last automatic submission.
+  const isTyped = useRef(false);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    lifetime.current = controller;
+    return () => {
+      controller.abort();
+      clearTimeout(answerTimer.current);
+    };
+  }, []);
+
+  // At launch on this screen the pending request may be restored after the first draw.
+  useEffect(
+    () =>
+      usePhoneSmsStore.onRestored(() =>
+        setRemainingSeconds(calculateRemainingTime(usePhoneSmsStore.getState().timestamp)),
+      ),
+    [],
+  );
+
+  const alert = useCallback(
+    (title: TranslationKey, message: TranslationKey) =>
+      getDevice().alert(i18n.t(title), i18n.t(message)),
+    [i18n],
+  );
+
+  const emptyBoxes = useCallback(() => {
+    for (const name of CODE_FIELDS) setValue(name, '');
+  }, [setValue]);
+
+  const handleError = useCallback(() => {
+    setIsBusy(false);
+    alert('generalErrorMessage', 'generalErrorDescription');
+    emptyBoxes();
+    setIsCodeComplete(false);
+  }, [alert, emptyBoxes]);
+
+  const stopWaitingForAnswer = useCallback(() => {
+    isAnswered.current = true;
+    clearTimeout(answerTimer.current);
+    answerTimer.current = undefined;
+  }, []);
+
+  // Back to the phone number screen under this one, or in place of this one when the app opened
+  // here: pushing another would leave this screen, and its listeners, in the stack.
+  const goToPhoneNumber = useCallback(() => {
+    navigation.dispatch(StackActions.popTo('insertPhoneNumber'));
+    useUserStore.getState().setCurrentScreenName({ currentScreenName: 'insertPhoneNumber' });
+  }, [navigation]);
+
+  const screen = useMemo<SmsCodeScreen>(
+    () => ({
+      setTokenReceived: setIsTokenReceived,
+      handleError,
+      goToPhoneNumber,
+      signedIn() {
+        if (isAnswered.current || lifetime.current?.signal.aborted) return;
+        clearTimeout(answerTimer.current);
+        answerTimer.current = setTimeout(() => {
+          answerTimer.current = undefined;
+          logger.warn('No answer in the user document after the sign-in');
+          setIsCodeMatched(false);
+          setIsTokenReceived(false);
+          handleError();
+        }, USER_DOCUMENT_ANSWER_WAIT_MS);
+      },
+    }),
+    [goToPhoneNumber, handleError],
+  );
+
+  const backToPhoneNumber = useCallback(() => {
+    goToPhoneNumber();
+    usePhoneSmsStore.getState().setAttemptsTimes(0);
+  }, [goToPhoneNumber]);
+
+  const handleCheckCompatibleCode = useCallback(
+    async (entered: number) => {
+      if (await matchesSmsCode(entered, usePhoneSmsStore.getState().smsCode)) {
+        isAnswered.current = false;
+        setIsBusy(true);
+        setRemainingSeconds(0);
+        setIsCodeMatched(true);
+        await handleCorrectCode(screen);
+        return;
+      }
+      setIsCodeMatched(false);
+      setError(CODE_ERROR, { type: 'invalid', message: 'validateSmsCode.codeInvalid' });
+      const { attemptsTimes, setAttemptsTimes } = usePhoneSmsStore.getState();
+      if (attemptsTimes < MAX_ATTEMPTS) {
+        setAttemptsTimes(attemptsTimes + 1);
+        return;
+      }
+      getDevice().alert(
+        i18n.t('validateSmsCode.maxAttemptLimitTitle'),
+        i18n.t('validateSmsCode.maxAttemptLimitDescription'),
+        [
+          {
+            text: i18n.t('validateSmsCode.maxAttemptLimitButton'),
+            onPress: backToPhoneNumber,
+          },
+        ],
+      );
+      setAttemptsTimes(1);
+    },
+    [backToPhoneNumber, i18n, screen, setError],
+  );
+
+  const submitCode = useCallback(
+    (characters: string[]) => {
+      getDevice().keyboard.dismiss();
+      const text = characters.join('');
+      // Only digits read as a number: "12a4" never matches.
+      const entered = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+      void handleCheckCompatibleCode(entered);
+    },
+    [handleCheckCompatibleCode],
+  );
+
+  const fillInInputs = useCallback(
+    async (text: string) => {
+      const source = text === '' ? await getDevice().clipboard.getText() : text;
+      const characters = Array.from(source);
+      if (characters.length !== CODE_FIELDS.length) return;
+      CODE_FIELDS.forEach((name, index) => setValue(name, characters[index] ?? ''));
+      setIsClipboardWatched(false);
+      setIsCodeComplete(true);
+      clearErrors();
+      submitCode(characters);
+    },
+    [clearErrors, setValue, submitCode],
+  );
+
+  const focusBox = useCallback((index: number) => {
+    setFocusedBox(index);
+    boxes.current[index]?.focus();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      hiddenInput.current?.focus();
+      reset(emptyCode());
+      setIsClipboardWatched(true);
+      setIsBusy(false);
+    }, [reset]),
+  );
+
+  // Countdown, once a second, to 0.
+  const isCountingDown = remainingSeconds > 0;
+  useEffect(() => {
+    if (!isCountingDown) return;
+    const timer = setInterval(() => setRemainingSeconds((s) => Math.max(0, s - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [isCountingDown]);
+
+  // A delivery the backend reports as failed ends the wait, and says so, a second later.
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const stop = listenPhoneSmsFS(
+      phoneNumber,
+      (record) => {
+        const status = record?.status;
+        if (status === undefined || status === null || status === SMS_SENT) return;
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          setRemainingSeconds(0);
+          showNotice(
+            {
+              title: i18n.t('validateSmsCode.sorry'),
+              description: i18n.t('validateSmsCode.smsStatusErrorMessage'),
+              tone: 'error',
+            },
+            FAILED_SMS_NOTICE_MS,
+          );
+        }, FAILED_SMS_NOTICE_DELAY_MS);
+        timers.add(timer);
+      },
+      (error) => logger.error('Error listening to the phone_sms document: ', error),
+    );
+    return () => {
+      stop();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [i18n, phoneNumber, showNotice]);
+
+  // The backend's answer for the signed-in user: profile data still needed, or not.
+  useEffect(() => {
+    if (!UID) return;
+    return listenUserFS(
+      UID,
+      (state) => {
+        if (!state || !isCodeMatched || !isTokenReceived) return;
+        if (state.isToRequestData === true) {
+          stopWaitingForAnswer();
+          setIsBusy(false);
+          navigate('email');
+          useUserStore.getState().setCurrentScreenName({ currentScreenName: 'email' });
+        } else if (state.isToRequestData === false) {
+          stopWaitingForAnswer();
+          void completeReturningUser(screen, lifetime.current?.signal);
+        }
+      },
+      (error) => logger.error('Error listening to the user document: ', error),
+    );
+  }, [UID, isCodeMatched, isTokenReceived, screen, stopWaitingForAnswer]);
+
+  // The clipboard fills the boxes while watched.
+  const onClipboardChange = useEffectEvent(() => void fillInInputs(''));
+  useEffect(() => {
+    if (!isClipboardWatched) return;
+    return getDevice().clipboard.onChange(onClipboardChange);
+  }, [isClipboardWatched]);
+
+  // Automatic submission: typing has filled all four boxes. Values change only through typing,
+  // backspace, a fill (which submits itself) and emptying, so checking after typing is enough.
+  const submitWhenTyped = () => {
+    const code = codeOf(getValues());
+    if (!isTyped.current || code.some((c) => c === '')) return;
+    isTyped.current = false;
+    setIsCodeComplete(true);
+    clearErrors();
+    submitCode(code);
+  };
+
+  const onHiddenText = (text: string) => {
+    // The field is emptied after every hand-over, so an empty text is only that emptying.
+    if (text === '') return;
+    hiddenInput.current?.clear();
+    const characters = Array.from(text);
+    if (characters.length < CODE_FIELDS.length) {
+      // Typed while no box had the focus: shown in the boxes at once, and typing goes on there.
+      characters.forEach((c, index) => setValue(CODE_FIELDS[index] ?? 'code1', c));
+      isTyped.current = true;
+      focusBox(characters.length);
+      return;
+    }
+    void fillInInputs(text);
+  };
+
+  const onBoxText = (index: number, text: string) => {
+    if (text === '') return;
+    isTyped.current = true;
+    if (index < CODE_FIELDS.length - 1) focusBox(index + 1);
+    const name = CODE_FIELDS[index];
+    if (name) clearErrors(name);
+    submitWhenTyped();
+  };
+
+  const onBoxKey = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key !== 'Backspace') return;
+    isTyped.current = true;
+    const name = CODE_FIELDS[index];
+    const previous = CODE_FIELDS[index - 1];
+    if (!name || !previous) return;
+    setValue(name, '');
+    setValue(previous, '');
+    focusBox(index - 1);
+    for (const field of [previous, name]) {
+      setError(field, { type: 'required', message: 'validateSmsCode.codeRequired' });
+    }
+  };
+
+  const onResend = () => {
+    setIsClipboardWatched(true);
+    void reSendSmsCode(screen).then((outcome) => {
+      if (outcome === 'limit-reached') {
+        alert(
+          'validateSmsCode.unableToSendNewSms',
+          'validateSmsCode.unableToSendNewSmsDescription',
+        );
+      } else if (outcome === 'sent') {
+        showNotice(
+          {
+            title: i18n.t('validateSmsCode.newSmsCodeSentTitle'),
+            description: i18n.t('validateSmsCode.newSmsCodeSentDescription'),
+            tone: 'success',
+          },
+          NEW_CODE_NOTICE_MS,
+        );
+        setRemainingSeconds(calculateRemainingTime(Date.now()));
+      }
+    });
+  };
+
+  const onContinue = () => void handleSubmit((form) => submitCode(codeOf(form)))();
+
+  const { errors } = formState;
+  const formError = errors.root?.code?.message;
+  const firstBoxError = CODE_FIELDS.map((name) => errors[name]?.message).find(Boolean);
+  const errorMessage = firstBoxError ?? formError;
+  const { IS_ANDROID, IS_IOS, IS_SCREEN_HEIGHT_LESS_THAN_700 } = platformConstants();
+  const resendLabel = isCountingDown
+    ? `${t('validateSmsCode.timeRemaining')}: ${remainingSeconds} ${t('validateSmsCode.seconds')}`
+    : t('validateSmsCode.resendNewCode');
+
+  return (
+    <View
+      testID="screen-validateSmsCode"
+      style={[styles.screen, { backgroundColor: theme.colors.white }]}
+    >
+      <KeyboardAvoidingView behavior={IS_IOS ? 'padding' : undefined} style={styles.screen}>
+        <ScrollContainer keyboardShouldPersistTaps="handled" testID="validate-sms-code-scroll">
+          <View style={{ height: theme.space[5] }} />
+          <HeaderWithNavigationTitleAndFAQButton
+            themeColor="dark"
+            hasFaq={false}
+            onPressArrow={backToPhoneNumber}
+            testID="validate-sms-code-header"
+          />
+          <View style={styles.afterHeader} />
+          <Text
+            fontRole="largeTitleDM"
+            size={11}
+            lineHeight={6}
+            color="gray900"
+            role="heading"
+            testID="validate-sms-code-title"
+          >
+            {t('validateSmsCode.title')}
+          </Text>
+          <Text size={4} color="gray600" testID="validate-sms-code-description">
+            {`${t('validateSmsCode.description').trimEnd()} `}
+            <Text size={4} weight="400" color="primary500" testID="validate-sms-code-phone-number">
+              {formatPhoneNumber(phoneNumber, true).replace(/ /g, NO_BREAK_SPACE)}
+            </Text>
+          </Text>
+          <TextInput
+            ref={hiddenInput}
+            testID="sms-code-hidden-input"
+            accessibilityLabel={t('validateSmsCode.title')}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            textContentType="oneTimeCode"
+            autoComplete="sms-otp"
+            caretHidden
+            onChangeText={onHiddenText}
+            onFocus={() => setFocusedBox(undefined)}
+            style={styles.hidden}
+          />
+          <View style={[styles.row, { marginTop: theme.space[6] }]} testID="sms-code-row">
+            {CODE_FIELDS.map((name, index) => (
+              <CodeInputBox
+                key={name}
+                control={control}
+                name={name}
+                ref={(input) => {
+                  boxes.current[index] = input;
+                }}
+                hasError={!!errors[name] || !!formError}
+                isFocused={focusedBox === index}
+                accessibilityLabel={`${t('validateSmsCode.title')} ${index + 1}`}
+                testID={`sms-code-input-${index + 1}`}
+                onChangeText={(text) => onBoxText(index, text)}
+                onKeyPress={(event) => onBoxKey(index, event)}
+                onFocus={() => setFocusedBox(index)}
+                onBlur={() => setFocusedBox((current) => (current === index ? undefined : current))}
+              />
+            ))}
+          </View>
+          {errorMessage ? (
+            <View style={styles.error}>
+              <ErrorIconMessage
+                message={t(errorMessage as TranslationKey)}
+                testID="sms-code-error"
+              />
+            </View>
+          ) : null}
+        </ScrollContainer>
+        <View
+          style={[styles.bar, { backgroundColor: theme.colors.white }]}
+          testID="validate-sms-code-bottom"
+        >
+          <Text size={1} color="gray900" style={styles.version} testID="app-version">
+            {`v${APP_VERSION}`}
+          </Text>
+          <View style={[styles.separator, { backgroundColor: theme.colors.gray50 }]} />
+          <View
+            style={[
+              styles.action,
+              { marginBottom: IS_ANDROID || IS_SCREEN_HEIGHT_LESS_THAN_700 ? 16 : 27 },
+            ]}
+          >
+            {isCodeComplete ? (
+              <SolidButton
+                label={t('validateSmsCode.verify')}
+                disabled={isBusy}
+                onPress={onContinue}
+                testID="verify-button"
+              />
+            ) : (
+              <SolidButton
+                label={resendLabel}
+                isLoading={isBusy}
+                isLoadingText={resendLabel}
+                disabled={isCountingDown}
+                backgroundColor={isCountingDown ? 'primary100' : 'primary500'}
+                onPress={onResend}
+                testID="resend-sms-code-button"
+              />
+            )}
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+      <Loading
+        isOpen={isBusy}
+        text={`${t('validateSmsCode.validatingPhoneNumber')}...`}
+        testID="validate-sms-code-loading"
+      />
+      <TopNotice notice={notice} onPress={hideNotice} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  afterHeader: { height: 24 },
+  hidden: { width: 0, height: 0, padding: 0, borderWidth: 0, opacity: 0 },
+  row: {
+    width: '85%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  error: { marginTop: 4 },
+  bar: { paddingTop: 8 },
+  version: { marginLeft: 20, marginBottom: 8 },
+  separator: { height: 1, marginBottom: 12 },
+  action: { marginHorizontal: 20 },
+});

@@ -1,0 +1,120 @@
+// One box of a row of single-character code boxes (the SMS code, the machine code), bound to a
+// form value. The screen owns the focus moves between boxes through the box's reference.
+import type { Ref } from 'react';
+import {
+  Controller,
+  type Control,
+  type FieldPath,
+  type FieldPathValue,
+  type FieldValues,
+} from 'react-hook-form';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
+
+import { resolveFontFace, useTheme } from '@/theme';
+
+import { Border } from './border';
+
+export interface CodeInputBoxProps<T extends FieldValues, N extends FieldPath<T>> extends Omit<
+  TextInputProps,
+  'value' | 'defaultValue' | 'style'
+> {
+  control: Control<T>;
+  /** The form value the box shows and sets: a text of at most one character. */
+  name: N & (FieldPathValue<T, N> extends string ? N : never);
+  hasError?: boolean;
+  isFocused?: boolean;
+  /** Lets the screen move the focus to this box. */
+  ref?: Ref<TextInput>;
+  testID: string;
+}
+
+const BOX = 64;
+// The focus ring's height around the box.
+const RING_HEIGHT = 71;
+const FONT_SIZE = 22;
+const LINE_HEIGHT = 28;
+
+export function CodeInputBox<T extends FieldValues, N extends FieldPath<T>>({
+  control,
+  name,
+  hasError = false,
+  isFocused = false,
+  ref,
+  testID,
+  onChangeText,
+  onBlur,
+  ...inputProps
+}: CodeInputBoxProps<T, N>) {
+  const theme = useTheme();
+  const colours = hasError
+    ? { backgroundColor: theme.colors.error50, borderColor: theme.colors.error500 }
+    : isFocused
+      ? { backgroundColor: theme.colors.white, borderColor: theme.colors.focus500 }
+      : { backgroundColor: theme.colors.white, borderColor: theme.colors.gray300 };
+  return (
+    <Border
+      isFieldFocusedWithoutError={isFocused && !hasError}
+      style={styles.ring}
+      testID={`${testID}-ring`}
+    >
+      <Controller
+        control={control}
+        name={name}
+        render={({ field }) => (
+          <TextInput
+            placeholder="•"
+            placeholderTextColor={theme.colors.gray300}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={1}
+            maxFontSizeMultiplier={theme.fontScaleCaps.control}
+            selectTextOnFocus
+            {...inputProps}
+            ref={ref}
+            testID={testID}
+            value={typeof field.value === 'string' ? field.value : ''}
+            onChangeText={(text) => {
+              field.onChange(text);
+              onChangeText?.(text);
+            }}
+            onBlur={(event) => {
+              field.onBlur();
+              onBlur?.(event);
+            }}
+            aria-invalid={hasError}
+            style={[
+              styles.box,
+              noOutline,
+              colours,
+              {
+                color: theme.colors.gray900,
+                fontFamily: resolveFontFace('body'),
+              },
+            ]}
+          />
+        )}
+      />
+    </Border>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { height: RING_HEIGHT },
+  box: {
+    width: BOX,
+    height: BOX,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
+    textAlign: 'center',
+    padding: 0,
+  },
+});
+
+// The box's border and ring show the focus; the browser's own outline would double it. The native
+// style types know no "none", which the web renderer passes on as CSS.
+const noOutline = Platform.select<TextStyle>({
+  web: { outlineStyle: 'none' as TextStyle['outlineStyle'] },
+  default: {},
+});

@@ -1,0 +1,245 @@
+// The SMS code screen's steps after a matching code, and the request of a new code, as plain
+// functions: the screen runs them with its own state behind `SmsCodeScreen`, the benchmark with a
+// stand-in. Nothing here draws or navigates; the screen does, when told.
+import { APP_VERSION } from '@/app/constants';
+import { getCustomAuthToken } from '@/data/auth/app-check';
+import { setReportingUser, signInWithCustomToken, waitForSignedInUser } from '@/data/auth/sign-in';
+import { getCampaignsFS } from '@/data/firestore/campaigns';
+import { getCollectionsCacheDataFromFS } from '@/data/firestore/collections-cache';
+import { createEventFS } from '@/data/firestore/events';
+import {
+  checkPhoneNumberRepeatedFS,
+  handleRemovePhoneSmsDocumentFS,
+  updateSmsCodeFS,
+} from '@/data/firestore/phone-sms';
+import {
+  checkExistingPhoneNumberUsersCollectionFS,
+  getUserDataFS,
+  setUserDataFS,
+  setUserInstallationIdFS,
+  updateUserCommercialInformationFS,
+  type NewUserDocument,
+} from '@/data/firestore/users';
+import { reportError } from '@/data/observability';
+import { DEFAULT_TERMS_VERSION, getTermsAndConditionsVersionRC } from '@/data/remote-config/values';
+import { generateTimestampWithTimezone } from '@/data/time';
+import { sealSmsCode, smsCode } from '@/screens/sign-up/sms-code';
+import { getDevice } from '@/services';
+import { logger } from '@/services/logger';
+import { usePhoneSmsStore, useUserStore } from '@/stores';
+
+/** What the steps ask of the screen. */
+export interface SmsCodeScreen {
+  /** Set once the sign-in token has arrived; cleared when the sign-in failed. */
+  setTokenReceived(received: boolean): void;
+  /** The general error handling: busy cleared, the error alert, the boxes emptied, Resend back. */
+  handleError(): void;
+  /** Navigation to the phone number screen, which also becomes the stored screen. */
+  goToPhoneNumber(): void;
+  /** The user is signed in (and, when new, has a user document): the backend's answer is due. */
+  signedIn(): void;
+}
+
+/** The token request and sign-in started by a user step; the screen does not wait for them. */
+export interface StartedSignIn {
+  uid: string;
+  signIn: Promise<void>;
+}
+
+const SMS_LIMIT = 3;
+
+/** The correct-code step: a new user for an unknown number, a returning one otherwise. */
+export async function handleCorrectCode(screen: SmsCodeScreen): Promise<StartedSignIn | undefined> {
+  const { phoneNumber } = usePhoneSmsStore.getState();
+  let users;
+  try {
+    users = await checkExistingPhoneNumberUsersCollectionFS(phoneNumber);
+  } catch (error) {
+    logger.error('Error checking if phone number exists within firebase', error);
+    screen.handleError();
+    return undefined;
+  }
+  const [first] = users;
+  return first ? handleExistingUser(first.uid, screen) : handleNewUser(screen);
+}
+
+/** The user document of a new user, field by field; the terms version is read now. */
+export async function buildNewUserDocument(uid: string): Promise<NewUserDocument> {
+  const { deviceUUID, isCommercialInformationAccepted, phoneNumber, countryCode } =
+    usePhoneSmsStore.getState();
+  const { facts } = getDevice();
+  return {
+    uid,
+    device_uuid: deviceUUID,
+    is_notifications_accepted: isCommercialInformationAccepted,
+    phone_number: phoneNumber,
+    device_info: {
+      OS: facts.os === 'ios' ? 'iOS' : 'android',
+      version: String(facts.osVersion),
+      model: facts.model,
+    },
+    app_version: APP_VERSION,
+    terms_version: (await getTermsAndConditionsVersionRC()) || DEFAULT_TERMS_VERSION,
+    country_code: countryCode,
+    campaigns: [],
+    created_at: new Date(),
+  };
+}
+
+function rememberUser(uid: string) {
+  useUserStore.getState().setUserUID({ UID: uid });
+  setReportingUser(uid);
+}
+
+export async function handleNewUser(screen: SmsCodeScreen): Promise<StartedSignIn> {
+  const uid = getDevice().random.randomUUID();
+  const document = await buildNewUserDocument(uid);
+  await createEventFS({ event: 'user_signup', uid });
+  await createEventFS({ event: 'new_user_session', uid });
+  const signIn = getTokenAndSignIn({ uid, newUser: document }, screen);
+  rememberUser(uid);
+  return { uid, signIn };
+}
+
+export async function handleExistingUser(
+  uid: string,
+  screen: SmsCodeScreen,
+): Promise<StartedSignIn> {
+  const signIn = getTokenAndSignIn({ uid }, screen);
+  await createEventFS({ event: 'user_signin', uid });
+  await createEventFS({ event: 'new_user_session', uid });
+  rememberUser(uid);
+  return { uid, signIn };
+}
+
+/** Never fails: every failure is handled here and told to the screen. */
+export async function getTokenAndSignIn(
+  { uid, newUser }: { uid: string; newUser?: NewUserDocument },
+  screen: SmsCodeScreen,
+): Promise<void> {
+  let signedIn = false;
+  try {
+    const answer = await getCustomAuthToken({ uid });
+    if (!answer) throw new Error('The token endpoint gave no answer');
+    screen.setTokenReceived(true);
+    if (!answer.token) throw new Error('The token endpoint gave no token');
+    signedIn = (await signInWithCustomToken(answer.token)) !== undefined;
+  } catch (error) {
+    logger.error('Error getting custom auth token: ', error);
+    screen.handleError();
+    reportError(error);
+    screen.goToPhoneNumber();
+    screen.setTokenReceived(false);
+    return;
+  }
+  if (!signedIn) return;
+  if (newUser) {
+    try {
+      await setUserDataFS(newUser);
+    } catch (error) {
+      logger.error('Error setting user data within firestore: ', error);
+      screen.handleError();
+      reportError(error);
+      return;
+    }
+  } else {
+    try {
+      await updateUserCommercialInformationFS({
+        uid,
+        is_notifications_accepted:
+          usePhoneSmsStore.getState().isCommercialInformationAccepted ?? false,
+      });
+    } catch (error) {
+      logger.error('Error updating commercial information within firestore: ', error);
+      reportError(error);
+    }
+  }
+  screen.signedIn();
+}
+
+/**
+ * The returning-user completion: the profile into the UserStore, then, once signed in, the
+ * installation id, the campaigns and home. `signal` (the screen closing) ends the wait for the
+ * sign-in.
+ */
+export async function completeReturningUser(
+  screen: SmsCodeScreen,
+  signal?: AbortSignal,
+): Promise<void> {
+  const uid = useUserStore.getState().UID;
+  if (!uid) return;
+  try {
+    const userData = await getUserDataFS(uid);
+    useUserStore.getState().setUserData({ userData });
+  } catch (error) {
+    logger.error('Error getting user data: ', error);
+    screen.handleError();
+    reportError(error);
+    return;
+  }
+  const signedInUid = await waitForSignedInUser(signal);
+  if (!signedInUid) return;
+  try {
+    await setUserInstallationIdFS(uid);
+  } catch (error) {
+    // Without this the waiting modal would stay for good.
+    logger.error('Error setting the installation id: ', error);
+    screen.handleError();
+    reportError(error);
+    return;
+  }
+  await getCampaignsFS();
+  await handleNavigateHome();
+}
+
+/** Removes the pending request, refreshes the cache marker and switches to the signed-in screens. */
+export async function handleNavigateHome(): Promise<void> {
+  try {
+    await handleRemovePhoneSmsDocumentFS({ phone_number: usePhoneSmsStore.getState().phoneNumber });
+  } catch (error) {
+    logger.error('Error removing phone_number from phone_sms: ', error);
+  }
+  await getCollectionsCacheDataFromFS();
+  useUserStore.getState().setCurrentScreenName({ currentScreenName: 'home' });
+}
+
+/**
+ * What asking for a new code came to: "sent" (the screen shows the notice and waits again),
+ * "limit-reached" (the screen shows the SMS-limit alert), "failed" (handled already) or "ignored".
+ */
+export type ResendOutcome = 'sent' | 'limit-reached' | 'failed' | 'ignored';
+
+export async function reSendSmsCode(screen: SmsCodeScreen): Promise<ResendOutcome> {
+  const newCode = smsCode();
+  const { phoneNumber, isCommercialInformationAccepted } = usePhoneSmsStore.getState();
+  let record;
+  try {
+    record = await checkPhoneNumberRepeatedFS(phoneNumber);
+  } catch (error) {
+    logger.error('Error checking if phone number is repeated', error);
+    screen.handleError();
+    return 'failed';
+  }
+  // A missing document gives the empty record, which has no `device_uuid`, and goes on too.
+  if (record.device_uuid === '') return 'ignored';
+  if (record.times_sent === SMS_LIMIT) return 'limit-reached';
+  const documentId = record.id ?? '';
+  try {
+    await updateSmsCodeFS({
+      documentId,
+      smsCode: newCode,
+      updatedAt: generateTimestampWithTimezone(),
+    });
+  } catch (error) {
+    logger.error('Error updating sms code within firebase:', error);
+    screen.handleError();
+    reportError(error);
+  }
+  usePhoneSmsStore.getState().updateSmsData({
+    documentId,
+    smsCode: await sealSmsCode(newCode),
+    phoneNumber,
+    isCommercialInformationAccepted,
+  });
+  return 'sent';
+}
