@@ -63,7 +63,8 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
   const writer = createBackendWriter(firestore, backendSide);
   const simulator = createSimulator({ firestore, writer, state, now });
   const auth = createAuth(state, faults, now, random);
-  const remoteConfig = createRemoteConfig(state, faults, now);
+  // A first fetch must see the demo values, so it waits for the seeding (declared below).
+  const remoteConfig = createRemoteConfig(state, faults, now, () => started);
   const storage = createFileStore(faults);
   const appCheck = createAppCheck(faults, now, random);
   const messaging = createMessaging(state, faults, random);

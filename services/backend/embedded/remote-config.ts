@@ -7,7 +7,13 @@ import type { PersistentState } from './state';
 type Values = Record<string, string>;
 const DEFAULT_FETCH_INTERVAL_MS = 12 * 60 * 60 * 1000;
 
-export function createRemoteConfig(state: PersistentState, faults: Faults, now: () => number) {
+export function createRemoteConfig(
+  state: PersistentState,
+  faults: Faults,
+  now: () => number,
+  /** Resolves once the published values are in place (saved data loaded, demo data seeded). */
+  ready: () => Promise<void> = () => state.start(),
+) {
   let published: Values = {};
   let fetched: Values | undefined;
   let fetchedAt = 0;
@@ -59,7 +65,7 @@ export function createRemoteConfig(state: PersistentState, faults: Faults, now: 
       defaults = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)]));
     },
     async fetchAndActivate() {
-      await state.start();
+      await ready();
       return withFaults(faults, 'remoteConfig.fetchAndActivate', () => {
         if (!fetched || now() - fetchedAt >= minimumFetchInterval) {
           fetched = { ...published };

@@ -155,3 +155,9 @@ describe('demo data', () => {
     expect(await all(second, 'campaigns')).toEqual([]);
   });
 });
+
+it('answers a first configuration fetch with the demo values, even one made before seeding ends', async () => {
+  const backend = createEmbeddedBackend({ seed: true, now: () => NOW });
+  await backend.remoteConfig.fetchAndActivate();
+  expect(backend.remoteConfig.getString('min_app_version')).toBe('4.0.0');
+});
