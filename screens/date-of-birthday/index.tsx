@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { navigate } from '@/app/routes/navigation';
-import { ErrorIconMessage, ScrollContainer, Text } from '@/components';
+import { ErrorIconMessage, ScrollContainer } from '@/components';
 import { DateField } from '@/components/date-field';
 import { useUserStore } from '@/stores';
 import { useTheme } from '@/theme';
@@ -29,6 +29,7 @@ import {
   type DateOfBirthdayForm,
   type FocusMove,
 } from './validators';
+import { ProfileHeading } from '../sign-up/profile-heading';
 
 const FIELDS: readonly DateFieldName[] = ['day', 'month', 'year'];
 
@@ -110,26 +111,11 @@ export function DateOfBirthday() {
   return (
     <KeyboardFrame testID="screen-dateOfBirthday">
       <ScrollContainer keyboardShouldPersistTaps="handled" testID="date-of-birthday-scroll">
-        <View style={{ height: theme.space[5] }} />
-        <Text
-          fontRole="largeTitleDM"
-          size={11}
-          lineHeight={6}
-          maxFontSizeMultiplier={theme.fontScaleCaps.text}
-          testID="date-of-birthday-title"
-          role="heading"
-        >
-          {t('dateOfBirthday.title')}
-        </Text>
-        <Text
-          size={4}
-          color="gray600"
-          maxFontSizeMultiplier={theme.fontScaleCaps.text}
-          style={{ marginTop: theme.space[2] }}
-        >
-          {t('dateOfBirthday.description')}
-        </Text>
-        <View style={{ height: theme.space[6] }} />
+        <ProfileHeading
+          title={t('dateOfBirthday.title')}
+          description={t('dateOfBirthday.description')}
+          testID="date-of-birthday"
+        />
         <View style={styles.row}>
           {FIELDS.map((field) => {
             const value = values[field];

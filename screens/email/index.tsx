@@ -6,13 +6,14 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { navigate } from '@/app/routes/navigation';
-import { ErrorIconMessage, ScrollContainer, Text } from '@/components';
+import { ErrorIconMessage, ScrollContainer } from '@/components';
 import { TextField } from '@/components/text-field';
 import { useUserStore } from '@/stores';
 import { useTheme } from '@/theme';
 
 import { KeyboardFrame, VersionBottomBar } from '../sign-up/version-bottom-bar';
 import { emailSchema, type EmailErrorKey, type EmailForm } from './validators';
+import { ProfileHeading } from '../sign-up/profile-heading';
 
 export function Email() {
   const { t } = useTranslation();
@@ -39,26 +40,11 @@ export function Email() {
         testID="email-scroll"
         contentContainerStyle={{ paddingHorizontal: 20 }}
       >
-        <View style={{ height: theme.space[5] }} />
-        <Text
-          fontRole="largeTitleDM"
-          size={11}
-          lineHeight={6}
-          maxFontSizeMultiplier={theme.fontScaleCaps.text}
-          role="heading"
-          testID="email-title"
-        >
-          {t('email.title')}
-        </Text>
-        <Text
-          size={4}
-          color="gray600"
-          maxFontSizeMultiplier={theme.fontScaleCaps.text}
-          style={{ marginTop: theme.space[2] }}
-        >
-          {t('email.description')}
-        </Text>
-        <View style={{ height: theme.space[6] }} />
+        <ProfileHeading
+          title={t('email.title')}
+          description={t('email.description')}
+          testID="email"
+        />
         <Controller
           control={control}
           name="email"

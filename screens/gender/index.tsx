@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { ErrorIconMessage, ScrollContainer, Text } from '@/components';
+import { ErrorIconMessage, ScrollContainer } from '@/components';
 import { RadioButton } from '@/components/radio-button';
 import { getCampaignsFS } from '@/data/firestore/campaigns';
 import { getCollectionsCacheDataFromFS } from '@/data/firestore/collections-cache';
@@ -20,6 +20,7 @@ import { useTheme } from '@/theme';
 
 import { VersionBottomBar } from '../sign-up/version-bottom-bar';
 import { dateOfBirthTimestamp } from './date-of-birth';
+import { ProfileHeading } from '../sign-up/profile-heading';
 
 interface GenderOption {
   id: number;
@@ -96,26 +97,11 @@ export function Gender() {
   return (
     <View testID="screen-gender" style={{ flex: 1, backgroundColor: theme.colors.white }}>
       <ScrollContainer testID="gender-scroll">
-        <View style={{ height: theme.space[5] }} />
-        <Text
-          fontRole="largeTitleDM"
-          size={11}
-          lineHeight={6}
-          maxFontSizeMultiplier={theme.fontScaleCaps.text}
-          role="heading"
-          testID="gender-title"
-        >
-          {t('gender.title')}
-        </Text>
-        <Text
-          size={4}
-          color="gray600"
-          maxFontSizeMultiplier={theme.fontScaleCaps.text}
-          style={{ marginTop: theme.space[2] }}
-        >
-          {t('gender.description')}
-        </Text>
-        <View style={{ height: theme.space[6] }} />
+        <ProfileHeading
+          title={t('gender.title')}
+          description={t('gender.description')}
+          testID="gender"
+        />
         <View style={{ gap: theme.space[3.5] }} role="radiogroup">
           {GENDER_OPTIONS.map((option) => (
             <RadioButton
