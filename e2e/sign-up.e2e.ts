@@ -144,7 +144,12 @@ describe('a new Spanish number', () => {
           expect(user?.installation_id).toEqual(expect.any(String));
 
           // Signed out: the app's storage is erased, the backend keeps the user.
-          await page.evaluate(() => localStorage.clear());
+          await page.evaluate(async () => {
+            await (
+              globalThis as unknown as { __velloraOperator: { flush(): Promise<void> } }
+            ).__velloraOperator.flush();
+            localStorage.clear();
+          });
           await page.goto(appUrl('/'));
           await requestCode(page, national);
           const again = await receivedCode(page);

@@ -30,6 +30,8 @@ export function createBackend(choice: string): Backend {
   // The browser tests drive the simulated backend's operators through this handle.
   if (Platform.OS === 'web') {
     (globalThis as { __velloraOperator?: unknown }).__velloraOperator = backend.operator;
+    // Saves are batched for a moment; a page that goes away saves what is pending first.
+    globalThis.addEventListener?.('pagehide', () => void backend.flush());
   }
   return backend;
 }

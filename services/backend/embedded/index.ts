@@ -131,6 +131,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
       await backend.reset();
       await seed();
     },
+    flush: () => state.flush(),
   });
   if (options.simulator) {
     simulator.start(typeof options.simulator === 'object' ? options.simulator : undefined);

@@ -16,6 +16,8 @@ export interface OperatorDeps {
   messaging: { deliver(message: RemoteMessage, mode: DeliveryMode): Promise<void> };
   /** Erases all data and puts the demo data back. */
   resetToDemoData(): Promise<void>;
+  /** Saves pending changes now. */
+  flush(): Promise<void>;
 }
 
 export type RemoteConfigValues = Record<string, string | number | boolean | null>;
@@ -103,6 +105,8 @@ export function createOperator(deps: OperatorDeps) {
       await deps.resetToDemoData();
       simulator.configure(kept);
     },
+    /** Saves what is pending, as before a reload that must find every write. */
+    flush: (): Promise<void> => deps.flush(),
     /** Fault injection for the app's own calls (the backend's writes are never hit). */
     faults: deps.faults,
   };
