@@ -67,7 +67,13 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
       setTimeout(() => {
         timers.delete(key);
         if (!stopWatching) return;
-        action().catch((error) => logger.warn(`Simulated backend failed to answer ${key}`, error));
+        // Keys and errors name document paths, which may hold a phone number: log the kind only.
+        action().catch((error: unknown) =>
+          logger.warn(
+            `Simulated backend failed to answer a ${key.split(':')[0]} change`,
+            (error as { code?: string } | null)?.code ?? 'unknown error',
+          ),
+        );
       }, delayMs),
     );
   }
