@@ -96,7 +96,11 @@ export function defineStore<D extends object, O extends object>(
     try {
       parsed = JSON.parse(text);
     } catch (error) {
-      logger.warn(`${name}: stored data is not valid JSON, keeping the initial values`, error);
+      // The parser quotes the text it choked on, which may hold a phone number: name the error only.
+      logger.warn(
+        `${name}: stored data is not valid JSON, keeping the initial values`,
+        (error as Error).name,
+      );
       return {};
     }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
