@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { userStorage, withRoutes, type StartedRoutes } from '@/app/routes/test-utils';
 import { dateFieldColors } from '@/theme/field-colors';
+import { freezeDate } from '@/test/firestore';
 
 jest.mock('react-i18next', () => {
   const { enUS } =
@@ -19,25 +20,7 @@ const Y = 2025;
 
 beforeAll(() => {
   // Only Date: the routes and the testing library keep their real timers.
-  jest.useFakeTimers({
-    now: new Date(Y, 5, 15, 10),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  freezeDate(new Date(Y, 5, 15, 10));
 });
 afterAll(() => jest.useRealTimers());
 
