@@ -3,6 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+
+import type { Operator } from '../services/backend/embedded';
 import type {
   Browser,
   BrowserContext,
@@ -131,4 +133,40 @@ export function browserForFile(): () => Browser {
     if (!browser) throw new Error('The browser is not running (used outside a test?)');
     return browser;
   };
+}
+
+/** Runs `action` with the simulated backend's operator inside the page. */
+export function operate<A, R>(page: Page, action: (operator: Operator, arg: A) => R, arg: A) {
+  return page.evaluate(
+    async ({ source, arg: value }) => {
+      const operator = (globalThis as unknown as { __velloraOperator: Operator }).__velloraOperator;
+      // The action crosses into the page as text: it may use only what it is given.
+      const run = new Function(`return (${source})`)() as (o: Operator, a: unknown) => unknown;
+      return run(operator, value);
+    },
+    { source: action.toString(), arg },
+  ) as Promise<Awaited<R>>;
+}
+
+/** Whether the embedded backend's saved data holds this text (it saves a moment after a change). */
+function savedBackendIncludes(text: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const request = indexedDB.open('vellora-embedded-backend');
+    request.onerror = () => resolve(false);
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains('state')) return resolve(false);
+      const read = db.transaction('state').objectStore('state').get('data');
+      read.onerror = () => resolve(false);
+      read.onsuccess = () => resolve(String(read.result).includes(text));
+    };
+  });
+}
+
+export async function waitUntilSaved(page: Page, text: string) {
+  for (let tries = 0; tries < 100; tries++) {
+    if (await page.evaluate(savedBackendIncludes, text)) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`The backend never saved ${text}`);
 }

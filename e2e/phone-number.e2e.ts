@@ -2,48 +2,13 @@
 // screen looks in English and Spanish, with the country list open and with errors.
 import type { Page } from 'playwright-core';
 
-import type { Operator } from '../services/backend/embedded';
-import { browserForFile, byTestId, shot, withApp } from './helpers';
+import { browserForFile, byTestId, operate, shot, waitUntilSaved, withApp } from './helpers';
 
 const browser = browserForFile();
 
 // The build's demo number (app.config.ts), which the demo data has a user for.
 const DEMO_NUMBER = '+34600000000';
 const DEMO_CODE = '1234';
-
-/** Runs `action` with the simulated backend's operator inside the page. */
-function operate<A, R>(page: Page, action: (operator: Operator, arg: A) => R, arg: A) {
-  return page.evaluate(
-    async ({ source, arg: value }) => {
-      const operator = (globalThis as unknown as { __velloraOperator: Operator }).__velloraOperator;
-      // The action crosses into the page as text: it may use only what it is given.
-      const run = new Function(`return (${source})`)() as (o: Operator, a: unknown) => unknown;
-      return run(operator, value);
-    },
-    { source: action.toString(), arg },
-  ) as Promise<Awaited<R>>;
-}
-
-/** Whether the embedded backend's saved data holds this text (it saves a moment after a change). */
-function savedBackendIncludes(text: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const request = indexedDB.open('vellora-embedded-backend');
-    request.onerror = () => resolve(false);
-    request.onsuccess = () => {
-      const read = request.result.transaction('state').objectStore('state').get('data');
-      read.onerror = () => resolve(false);
-      read.onsuccess = () => resolve(String(read.result).includes(text));
-    };
-  });
-}
-
-async function waitUntilSaved(page: Page, text: string) {
-  for (let tries = 0; tries < 100; tries++) {
-    if (await page.evaluate(savedBackendIncludes, text)) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`The backend never saved ${text}`);
-}
 
 const openScreen = async (page: Page) => {
   await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });

@@ -3,8 +3,15 @@
 // screens look in English and Spanish with their errors.
 import type { Page } from 'playwright-core';
 
-import type { Operator } from '../services/backend/embedded';
-import { appUrl, browserForFile, byTestId, shot, withApp } from './helpers';
+import {
+  appUrl,
+  browserForFile,
+  byTestId,
+  operate,
+  shot,
+  waitUntilSaved,
+  withApp,
+} from './helpers';
 
 const browser = browserForFile();
 
@@ -22,44 +29,8 @@ interface StoredUser {
   is_to_request_data?: boolean;
 }
 
-/** Runs `action` with the simulated backend's operator inside the page. */
-function operate<A, R>(page: Page, action: (operator: Operator, arg: A) => R, arg: A) {
-  return page.evaluate(
-    async ({ source, arg: value }) => {
-      const operator = (globalThis as unknown as { __velloraOperator: Operator }).__velloraOperator;
-      // The action crosses into the page as text: it may use only what it is given.
-      const run = new Function(`return (${source})`)() as (o: Operator, a: unknown) => unknown;
-      return run(operator, value);
-    },
-    { source: action.toString(), arg },
-  ) as Promise<Awaited<R>>;
-}
-
 const demoUser = (page: Page) =>
   operate(page, (o, phone) => o.findUserByPhone(phone), DEMO_NUMBER) as Promise<StoredUser | null>;
-
-/** Whether the embedded backend's saved data holds this text (it saves a moment after a change). */
-function savedBackendIncludes(text: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const request = indexedDB.open('vellora-embedded-backend');
-    request.onerror = () => resolve(false);
-    request.onsuccess = () => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains('state')) return resolve(false);
-      const read = db.transaction('state').objectStore('state').get('data');
-      read.onerror = () => resolve(false);
-      read.onsuccess = () => resolve(String(read.result).includes(text));
-    };
-  });
-}
-
-async function waitUntilSaved(page: Page, text: string) {
-  for (let tries = 0; tries < 100; tries++) {
-    if (await page.evaluate(savedBackendIncludes, text)) return;
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`The backend never saved ${text}`);
-}
 
 /**
  * Starts the app again as a phone would: from the stored state, not from the address of the

@@ -4,24 +4,11 @@
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import type { Operator } from '../services/backend/embedded';
-import { appUrl, browserForFile, byTestId, shot, withApp } from './helpers';
+import { appUrl, browserForFile, byTestId, operate, shot, withApp } from './helpers';
 
 const browser = browserForFile();
 
 type StoredUser = Awaited<ReturnType<Operator['findUserByPhone']>>;
-
-/** Runs `action` with the simulated backend's operator inside the page. */
-function operate<A, R>(page: Page, action: (operator: Operator, arg: A) => R, arg: A) {
-  return page.evaluate(
-    async ({ source, arg: value }) => {
-      const operator = (globalThis as unknown as { __velloraOperator: Operator }).__velloraOperator;
-      // The action crosses into the page as text: it may use only what it is given.
-      const run = new Function(`return (${source})`)() as (o: Operator, a: unknown) => unknown;
-      return run(operator, value);
-    },
-    { source: action.toString(), arg },
-  ) as Promise<Awaited<R>>;
-}
 
 const findUser = (page: Page, phone: string) =>
   operate(page, (o, p) => o.findUserByPhone(p), phone) as Promise<StoredUser>;
