@@ -31,28 +31,24 @@ function toTypeOptions(value: unknown): QuestionTypeOptions {
   return options;
 }
 
+// What choices and sub-questions share: their fields, with id, order and title defaulted.
+const orderedEntry = (id: string, fields: Record<string, unknown>) => ({
+  ...fields,
+  _id: text(fields._id) || id,
+  order: finite(fields.order) ?? 0,
+  title: text(fields.title),
+});
+
 /** The one place a choice document becomes a record: defaults first, the document laid over. */
 export function toAnswerRecord(id: string, data: unknown): Answer {
   const fields = fieldsOf(data);
-  return {
-    ...fields,
-    _id: text(fields._id) || id,
-    order: finite(fields.order) ?? 0,
-    title: text(fields.title),
-    skip_to_question_id: text(fields.skip_to_question_id),
-  };
+  return { ...orderedEntry(id, fields), skip_to_question_id: text(fields.skip_to_question_id) };
 }
 
 /** The one place a sub-question document becomes a record. */
 export function toNestedQuestionRecord(id: string, data: unknown): NestedQuestion {
   const fields = fieldsOf(data);
-  return {
-    ...fields,
-    _id: text(fields._id) || id,
-    order: finite(fields.order) ?? 0,
-    title: text(fields.title),
-    type_options: toTypeOptions(fields.type_options),
-  };
+  return { ...orderedEntry(id, fields), type_options: toTypeOptions(fields.type_options) };
 }
 
 /** The one place a question document becomes a record, before its choices are added. */
