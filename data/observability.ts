@@ -38,3 +38,13 @@ export function reportMessage(message: string) {
     logger.warn('Could not report a message', failure);
   }
 }
+
+/** Runs `run` inside the performance trace `name`, stopped however `run` ends. */
+export async function traced<T>(name: string, run: (trace: Trace) => Promise<T>): Promise<T> {
+  const trace = await startTrace(name);
+  try {
+    return await run(trace);
+  } finally {
+    stopTrace(trace);
+  }
+}

@@ -3,7 +3,7 @@
 import { getBackend } from '@/services';
 import { arrayUnion, BackendError, collection, doc, limit, query, where } from '@/services/backend';
 
-import { traced } from './fields';
+import { traced } from '../observability';
 
 /** Adds the uid to the day's list, once, creating the day's document when there is none. */
 export async function setAccountDeletionFS(dayMillis: number, uid: string): Promise<void> {

@@ -14,7 +14,7 @@ import { collection, orderBy, query, where, type QuerySnapshot } from '@/service
 import { logger } from '@/services/logger';
 import { useCampaignsStore, useUserStore } from '@/stores';
 
-import { reportError } from '../observability';
+import { reportError, traced } from '../observability';
 import { completedYears, convertTimestampToDate } from './dates';
 import {
   documentRef,
@@ -26,7 +26,6 @@ import {
   recordList,
   text,
   textList,
-  traced,
 } from './fields';
 
 const DEFAULT_TIMER_LIMIT = 300;

@@ -5,8 +5,8 @@ import { collection } from '@/services/backend';
 import { logger } from '@/services/logger';
 import { useCollectionsCacheStore } from '@/stores';
 
-import { reportError } from '../observability';
-import { fieldsOf, timeRecord, traced } from './fields';
+import { reportError, traced } from '../observability';
+import { fieldsOf, timeRecord } from './fields';
 
 /** The one place a cache document becomes a record; `updated_at` is zero when unusable. */
 export function toCollectionsCacheRecord(id: string, data: unknown): CollectionsCacheEntry {

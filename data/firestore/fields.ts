@@ -1,9 +1,7 @@
 // Readers for untrusted document fields: each gives its default for an absent field and for a
 // field of the wrong type, so a malformed document never reaches a screen as a crash.
-import { doc, InvalidPathError, type DocumentRef, type Trace } from '@/services/backend';
+import { doc, InvalidPathError, type DocumentRef } from '@/services/backend';
 import type { TimestampRecord } from '@/data/records';
-
-import { startTrace, stopTrace } from '../observability';
 
 export type Fields = Record<string, unknown>;
 
@@ -58,15 +56,5 @@ export function documentRef(...segments: string[]): DocumentRef | undefined {
   } catch (error) {
     if (error instanceof InvalidPathError) return undefined;
     throw error;
-  }
-}
-
-/** Runs `run` inside the performance trace `name`, stopped however `run` ends. */
-export async function traced<T>(name: string, run: (trace: Trace) => Promise<T>): Promise<T> {
-  const trace = await startTrace(name);
-  try {
-    return await run(trace);
-  } finally {
-    stopTrace(trace);
   }
 }

@@ -4,7 +4,8 @@ import { getBackend } from '@/services';
 import { collection, query, where, type QuerySnapshot } from '@/services/backend';
 import { useMachineCampaignStore, useUserStore } from '@/stores';
 
-import { documentRef, fieldsOf, finite, flag, text, traced } from './fields';
+import { documentRef, fieldsOf, finite, flag, text } from './fields';
+import { traced } from '../observability';
 
 /**
  * The one place a location document becomes a record. The stored `_id` wins over the document id,

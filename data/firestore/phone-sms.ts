@@ -4,7 +4,8 @@ import type { TimestampRecord } from '@/data/records';
 import { getBackend } from '@/services';
 import { BackendError, doc, type Timestamp } from '@/services/backend';
 
-import { documentRef, fieldsOf, finite, traced } from './fields';
+import { documentRef, fieldsOf, finite } from './fields';
+import { traced } from '../observability';
 
 /**
  * A `phone_sms` document with its `id`, or the empty record when there is none. A field that is

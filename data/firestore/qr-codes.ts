@@ -4,7 +4,8 @@ import { getBackend } from '@/services';
 import { collection, query, where, type DocumentRef } from '@/services/backend';
 import { useUserStore } from '@/stores';
 
-import { fieldsOf, finite, text, timeRecord, traced } from './fields';
+import { fieldsOf, finite, text, timeRecord } from './fields';
+import { traced } from '../observability';
 
 /** The one place a QR code document becomes a record; `_id` is always the document id. */
 export function toQrCodeRecord(id: string, data: unknown): QrCode {

@@ -16,7 +16,8 @@ import { useUserStore } from '@/stores';
 
 import { getCampaignsByIds } from './campaigns';
 import { convertDateNowToUTC, convertTimestampToDate } from './dates';
-import { definedOnly, fieldsOf, finite, optionalText, text, traced } from './fields';
+import { definedOnly, fieldsOf, finite, optionalText, text } from './fields';
+import { traced } from '../observability';
 
 /** At most this many due entries are looked at per refresh. */
 export const MAX_DUE_ENTRIES = 10;

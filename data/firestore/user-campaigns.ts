@@ -5,7 +5,8 @@ import { getBackend, getDevice } from '@/services';
 import { collection, doc, query, where, type Query } from '@/services/backend';
 import { useMachineCampaignStore, useUserStore } from '@/stores';
 
-import { fieldsOf, finite, flag, text, timeRecord, traced } from './fields';
+import { fieldsOf, finite, flag, text, timeRecord } from './fields';
+import { traced } from '../observability';
 
 /** The one place a participation document becomes a record. */
 export function toUserCampaignRecord(id: string, data: unknown): UserCampaign {

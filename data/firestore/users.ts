@@ -13,7 +13,8 @@ import { getBackend } from '@/services';
 import { BackendError, collection, doc, query, where, type Timestamp } from '@/services/backend';
 import { logger } from '@/services/logger';
 
-import { definedOnly, fieldsOf, flag, text, textList, timeRecord, traced } from './fields';
+import { definedOnly, fieldsOf, flag, text, textList, timeRecord } from './fields';
+import { traced } from '../observability';
 
 const COUNTRY_CODES: readonly string[] = ['es', 'it', 'ro'] satisfies CountryCode[];
 const GENDERS: readonly string[] = ['F', 'M', 'NB', 'NA'] satisfies Gender[];

@@ -4,8 +4,7 @@
 import { getBackend, getDevice, settings } from '@/services';
 import { logger } from '@/services/logger';
 
-import { reportError } from '../observability';
-import { traced } from '../firestore/fields';
+import { reportError, traced } from '../observability';
 import { setRemoteConfigDefaults } from './defaults';
 
 /** The minimum time between two fetches that the version and distance getters set. */

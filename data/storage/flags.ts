@@ -4,8 +4,7 @@ import { getBackend } from '@/services';
 import { logger } from '@/services/logger';
 import type { FlagMap } from '@/stores';
 
-import { traced } from '../firestore/fields';
-import { reportMessage } from '../observability';
+import { traced, reportMessage } from '../observability';
 
 // The code comes from remote configuration and becomes part of a file path: only two letters pass.
 const FLAG_CODE = /^[a-z]{2}$/;
