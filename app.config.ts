@@ -25,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     demoSmsCode: env('DEMO_SMS_CODE', '1234'),
     termsUrl: env('TERMS_URL', 'https://vellora.example/terms'),
     privacyUrl: env('PRIVACY_URL', 'https://vellora.example/privacy'),
+    privacyUrlIt: env('PRIVACY_URL_IT', 'https://vellora.example/it/privacy'),
     playStoreUrl: env(
       'PLAY_STORE_URL',
       'https://play.google.com/store/apps/details?id=com.vellora.app',

@@ -11,3 +11,11 @@ export { LoadingAnimation, type LoadingAnimationProps } from './loading-animatio
 export { ScrollContainer, type ScrollContainerProps } from './scroll-container';
 export { SolidButton, type SolidButtonProps } from './solid-button';
 export { Text, type TextProps } from './text';
+export { ThinnyButtonWithIcon, type ThinnyButtonWithIconProps } from './thinny-button-with-icon';
+export {
+  Tooltip,
+  TooltipLinkLine,
+  type TooltipItem,
+  type TooltipLinkLineProps,
+  type TooltipProps,
+} from './tooltip';

@@ -12,6 +12,8 @@ export interface AppSettings {
   demoSmsCode: string;
   termsUrl: string;
   privacyUrl: string;
+  /** The Italian privacy-policy page; `privacyUrl` serves every other country. */
+  privacyUrlIt: string;
   playStoreUrl: string;
   appStoreUrl: string;
   spanishFlagUrl: string;
@@ -35,6 +37,7 @@ const KEYS: (keyof AppSettings)[] = [
   'demoSmsCode',
   'termsUrl',
   'privacyUrl',
+  'privacyUrlIt',
   'playStoreUrl',
   'appStoreUrl',
   'spanishFlagUrl',

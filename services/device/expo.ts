@@ -65,10 +65,13 @@ export function createExpoDevice(options: ExpoDeviceOptions = {}): Device {
   return {
     storage,
     camera: {
+      getPermission: async () => permission(await ExpoCamera.getCameraPermissionsAsync()),
       requestPermission: async () => permission(await ExpoCamera.requestCameraPermissionsAsync()),
       Scanner: options.Scanner ?? Scanner,
     },
     location: {
+      getForegroundPermission: async () =>
+        permission(await ExpoLocation.getForegroundPermissionsAsync()),
       requestForegroundPermission: async () =>
         permission(await ExpoLocation.requestForegroundPermissionsAsync()),
       async getCurrentPosition() {

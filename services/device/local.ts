@@ -62,6 +62,13 @@ export interface LocalDeviceControl {
   readonly storage: Map<string, string>;
   setCameraPermission(result: PermissionResult): void;
   setLocationPermission(result: PermissionResult): void;
+  /**
+   * What the user answers to the next permission prompts, oldest first: each request takes one
+   * and it becomes the permission. Without a queued answer a request gives the permission as is.
+   */
+  answerPermissionPrompts(kind: PermissionKind, ...answers: PermissionResult[]): void;
+  /** How many times each permission was asked for. */
+  readonly permissionRequests: Readonly<Record<PermissionKind, number>>;
   setNotificationPermission(result: Exclude<NotificationPermissionResult, 'unavailable'>): void;
   setPosition(position: Position | null): void;
   /** Sets the text and tells the clipboard listeners, unless notify is false. */
@@ -95,6 +102,8 @@ export interface LocalDeviceControl {
 }
 
 export type LocalDevice = Device & { readonly control: LocalDeviceControl };
+
+export type PermissionKind = 'camera' | 'location';
 
 const GRANTED: PermissionResult = { granted: true, canAskAgain: true };
 
@@ -156,6 +165,17 @@ export function createLocalDevice(options: LocalDeviceOptions = {}): LocalDevice
   const appStates = emitter<AppStateName>();
   const networkChanges = emitter<NetworkState>();
   const scanners = emitter<ScanResult>();
+  const promptAnswers: Record<PermissionKind, PermissionResult[]> = { camera: [], location: [] };
+  const permissionRequests: Record<PermissionKind, number> = { camera: 0, location: 0 };
+  const askFor = (kind: PermissionKind): PermissionResult => {
+    permissionRequests[kind] += 1;
+    const answer = promptAnswers[kind].shift();
+    if (answer) {
+      if (kind === 'camera') cameraPermission = answer;
+      else locationPermission = answer;
+    }
+    return { ...(kind === 'camera' ? cameraPermission : locationPermission) };
+  };
   const backHandlers: (() => boolean)[] = [];
   let activeScanners = 0;
 
@@ -189,6 +209,8 @@ export function createLocalDevice(options: LocalDeviceOptions = {}): LocalDevice
     storage: stored,
     setCameraPermission: (result) => void (cameraPermission = result),
     setLocationPermission: (result) => void (locationPermission = result),
+    answerPermissionPrompts: (kind, ...answers) => void promptAnswers[kind].push(...answers),
+    permissionRequests,
     setNotificationPermission: (result) => void (notificationAnswer = result),
     setPosition: (next) => void (position = next),
     setClipboardText(text, notify = true) {
@@ -264,11 +286,13 @@ export function createLocalDevice(options: LocalDeviceOptions = {}): LocalDevice
       clear: async () => stored.clear(),
     },
     camera: {
-      requestPermission: async () => ({ ...cameraPermission }),
+      getPermission: async () => ({ ...cameraPermission }),
+      requestPermission: async () => askFor('camera'),
       Scanner,
     },
     location: {
-      requestForegroundPermission: async () => ({ ...locationPermission }),
+      getForegroundPermission: async () => ({ ...locationPermission }),
+      requestForegroundPermission: async () => askFor('location'),
       async getCurrentPosition() {
         if (!locationPermission.granted) throw new Error('Location permission not granted');
         if (!position) throw new Error('Current location is unavailable');

@@ -36,6 +36,8 @@ export interface ScannerProps {
 }
 
 export interface Camera {
+  /** The permission as it stands, without asking. */
+  getPermission(): Promise<PermissionResult>;
   requestPermission(): Promise<PermissionResult>;
   /** A live camera view that reads barcodes and QR codes. */
   Scanner: ComponentType<ScannerProps>;
@@ -47,6 +49,8 @@ export interface Position {
 }
 
 export interface Location {
+  /** The permission while in use, as it stands, without asking. */
+  getForegroundPermission(): Promise<PermissionResult>;
   requestForegroundPermission(): Promise<PermissionResult>;
   /** At balanced accuracy; rejects when no position can be had. */
   getCurrentPosition(): Promise<Position>;
