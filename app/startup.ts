@@ -49,7 +49,7 @@ export function setUpRootModule() {
 }
 
 export async function getAvailableCountries(): Promise<void> {
-  const trace = await startTrace('getAvailableCountries');
+  const trace = startTrace('getAvailableCountries');
   try {
     const countries = await getAvailableCountriesRC();
     useAvailableCountriesStore.getState().setAvailableCountries(countries);

@@ -1,7 +1,74 @@
-// Traces and error reports for data access. Neither may ever break the call it observes.
-import type { Trace } from '@/services/backend';
+// Traces, error reports and deadlines for data access. Traces and reports may never break or
+// hold up the call they observe; a call that never answers fails at its deadline.
 import { getBackend } from '@/services';
+import { BackendError, type Trace } from '@/services/backend';
 import { logger } from '@/services/logger';
+
+/**
+ * How long any backend call a screen waits on may take: on a poor network a write or a request
+ * can hang for good, and the screen's own failure path must run instead.
+ */
+export const BACKEND_DEADLINE_MS = 15_000;
+
+/** Runs `run`, failing with a "deadline-exceeded" BackendError when it has not settled in time. */
+export function withDeadline<T>(
+  name: string,
+  run: () => Promise<T>,
+  ms: number = BACKEND_DEADLINE_MS,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new BackendError('deadline-exceeded', `${name} got no answer in ${ms} ms`)),
+      ms,
+    );
+  });
+  // A late answer or failure of `run` is still taken by the race, so nothing goes unhandled.
+  return Promise.race([Promise.resolve().then(run), deadline]).finally(() => clearTimeout(timer));
+}
+
+const guard = (what: string, action: () => unknown) => {
+  try {
+    const result = action();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => logger.warn(`Could not ${what}`, error));
+    }
+  } catch (error) {
+    logger.warn(`Could not ${what}`, error);
+  }
+};
+
+/**
+ * A trace that is usable at once: what is put on it reaches the service's trace when that has
+ * started, so a trace service that answers late (or never) holds nothing up.
+ */
+function deferredTrace(name: string, started: Promise<Trace>): Trace {
+  let real: Trace | undefined;
+  let failed = false;
+  const queued: ((trace: Trace) => void)[] = [];
+  started.then(
+    (trace) => {
+      real = trace;
+      for (const op of queued.splice(0)) op(trace);
+    },
+    (error: unknown) => {
+      failed = true;
+      queued.length = 0;
+      logger.warn(`Could not start the trace ${name}`, error);
+    },
+  );
+  const apply = (op: (trace: Trace) => void) => {
+    if (real) op(real);
+    else if (!failed) queued.push(op);
+  };
+  return {
+    putMetric: (metric, value) =>
+      apply((t) => guard('put a metric on a trace', () => t.putMetric(metric, value))),
+    putAttribute: (attribute, value) =>
+      apply((t) => guard('put an attribute on a trace', () => t.putAttribute(attribute, value))),
+    stop: async () => apply((t) => guard('stop a trace', () => t.stop())),
+  };
+}
 
 const idleTrace: Trace = {
   putMetric: () => {},
@@ -9,9 +76,10 @@ const idleTrace: Trace = {
   stop: async () => {},
 };
 
-export async function startTrace(name: string): Promise<Trace> {
+/** Starts the trace `name` without waiting for the trace service. */
+export function startTrace(name: string): Trace {
   try {
-    return await getBackend().perf.startTrace(name);
+    return deferredTrace(name, getBackend().perf.startTrace(name));
   } catch (error) {
     logger.warn(`Could not start the trace ${name}`, error);
     return idleTrace;
@@ -39,11 +107,14 @@ export function reportMessage(message: string) {
   }
 }
 
-/** Runs `run` inside the performance trace `name`, stopped however `run` ends. */
+/**
+ * Runs `run` inside the performance trace `name`, stopped however `run` ends, and under the
+ * backend deadline: every data-access function that a screen waits on goes through here.
+ */
 export async function traced<T>(name: string, run: (trace: Trace) => Promise<T>): Promise<T> {
-  const trace = await startTrace(name);
+  const trace = startTrace(name);
   try {
-    return await run(trace);
+    return await withDeadline(name, () => run(trace));
   } finally {
     stopTrace(trace);
   }

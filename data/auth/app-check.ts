@@ -3,7 +3,7 @@ import type { AppCheckConfig } from '@/services/backend';
 import { logger } from '@/services/logger';
 
 import { fieldsOf } from '../firestore/fields';
-import { reportError, reportMessage, startTrace, stopTrace } from '../observability';
+import { reportError, reportMessage, startTrace, stopTrace, withDeadline } from '../observability';
 
 /** The attestation providers for ENVIRONMENT: the debug one only in "local". */
 export function buildAppCheckConfig(environment: string): AppCheckConfig {
@@ -24,11 +24,13 @@ export function buildAppCheckConfig(environment: string): AppCheckConfig {
 
 /** Never fails: a failure is logged, reported and put on the trace. */
 export async function initializeAppCheck(): Promise<void> {
-  const trace = await startTrace('firebaseAppCheckToken');
+  const trace = startTrace('firebaseAppCheckToken');
   try {
-    await getBackend().appCheck.initialize(buildAppCheckConfig(settings.environment));
+    await withDeadline('initializeAppCheck', () =>
+      getBackend().appCheck.initialize(buildAppCheckConfig(settings.environment)),
+    );
     logger.info('Firebase App Check initialized');
-    await trace.stop().catch(() => {});
+    stopTrace(trace);
   } catch (error) {
     logger.error('Error initializing Firebase App Check: ', error);
     reportMessage(`Error initializing App Check: ${String(error)}`);
@@ -43,8 +45,8 @@ export async function initializeAppCheck(): Promise<void> {
 }
 
 /** The current attestation token; a new one when `forceRefresh`. Failures reach the caller. */
-export function getAppCheckToken(forceRefresh = false) {
-  return getBackend().appCheck.getToken(forceRefresh);
+export function getAppCheckToken(forceRefresh = false): Promise<{ token: string }> {
+  return withDeadline('getAppCheckToken', () => getBackend().appCheck.getToken(forceRefresh));
 }
 
 /** The JSON client of the token endpoint, bound to CUSTOM_AUTH_TOKEN. */
@@ -77,10 +79,12 @@ export async function getCustomAuthToken({
   await initializeAppCheck();
   const { token: appCheckToken } = await getAppCheckToken(true);
   try {
-    const response = await apiCustomAuthToken().post(
-      CUSTOM_AUTH_TOKEN_PATH,
-      { uid },
-      { headers: { 'X-Firebase-AppCheck': appCheckToken } },
+    const response = await withDeadline('getCustomAuthToken', () =>
+      apiCustomAuthToken().post(
+        CUSTOM_AUTH_TOKEN_PATH,
+        { uid },
+        { headers: { 'X-Firebase-AppCheck': appCheckToken } },
+      ),
     );
     if (response.data !== null && response.data !== undefined && response.data !== '') {
       getBackend().sessionReplay.identify(uid);

@@ -3,9 +3,13 @@ import { getBackend } from '@/services';
 import type { AuthUser } from '@/services/backend';
 import { logger } from '@/services/logger';
 
+import { withDeadline } from '../observability';
+
 /** Signs in with a token from the token endpoint; failures reach the caller. */
 export async function signInWithCustomToken(token: string): Promise<AuthUser | undefined> {
-  const { user } = await getBackend().auth.signInWithCustomToken(token);
+  const { user } = await withDeadline('signInWithCustomToken', () =>
+    getBackend().auth.signInWithCustomToken(token),
+  );
   return user ?? undefined;
 }
 

@@ -4,7 +4,7 @@ import { collection, serverTimestamp } from '@/services/backend';
 import { logger } from '@/services/logger';
 import { useUserStore } from '@/stores';
 
-import { reportError } from '../observability';
+import { reportError, withDeadline } from '../observability';
 import { definedOnly } from './fields';
 
 export type EventName =
@@ -29,12 +29,15 @@ export async function createEventFS({
   data?: Record<string, unknown>;
 }): Promise<void> {
   try {
-    await getBackend().firestore.addDoc(collection('events'), {
+    const fields = {
       ...definedOnly(data ?? {}),
       event,
       uid: uid ?? useUserStore.getState().UID,
       created_at: serverTimestamp(),
-    });
+    };
+    await withDeadline('createEventFS', () =>
+      getBackend().firestore.addDoc(collection('events'), fields),
+    );
   } catch (error) {
     logger.error('Error creating event within firestore: ', error);
     reportError(error);

@@ -280,11 +280,13 @@ describe('updates of the user document', () => {
 });
 
 describe('setUserInstallationIdFS', () => {
-  it('writes and logs the installation id', async () => {
+  it('writes the installation id, and logs that it arrived without the id', async () => {
     await setUserInstallationIdFS('u1');
     const id = await h.backend.installations.getId();
     expect((await read('users', 'u1'))?.installation_id).toBe(id);
-    expect(h.logs).toEqual([{ level: 'info', message: 'User installation ID:', details: [id] }]);
+    expect(h.logs).toEqual([
+      { level: 'info', message: 'User installation ID received', details: [] },
+    ]);
     expect(h.trace('setUserInstallationIdFS')?.stopped).toBe(true);
   });
 

@@ -248,7 +248,8 @@ export async function setUserInstallationIdFS(uid: string): Promise<void> {
   const ref = doc('users', uid);
   await traced('setUserInstallationIdFS', async () => {
     const installationId = await getBackend().installations.getId();
-    logger.info('User installation ID:', installationId);
+    // The id names this installation for good: that it arrived is all the log needs.
+    logger.info('User installation ID received');
     await getBackend().firestore.updateDoc(ref, { installation_id: installationId });
   });
 }

@@ -86,7 +86,8 @@ async function fillAndContinue({ phone = '612 345 678', terms = true, commercial
   if (terms) fireEvent.press(screen.getByTestId('terms-checkbox'));
   if (commercial) fireEvent.press(screen.getByTestId('commercial-checkbox'));
   fireEvent.press(screen.getByTestId('continue-button'));
-  await act(() => jest.runOnlyPendingTimersAsync());
+  // Well inside the backend deadline, so a call made never to answer is still waiting.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
 const reset = (store: {

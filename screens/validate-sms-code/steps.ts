@@ -179,15 +179,11 @@ export async function completeReturningUser(
   }
   const signedInUid = await waitForSignedInUser(signal);
   if (!signedInUid) return;
-  try {
-    await setUserInstallationIdFS(uid);
-  } catch (error) {
-    // Without this the waiting modal would stay for good.
+  // Nothing on the way home reads the installation id: its write never holds the screen up.
+  setUserInstallationIdFS(uid).catch((error: unknown) => {
     logger.error('Error setting the installation id: ', error);
-    screen.handleError();
     reportError(error);
-    return;
-  }
+  });
   await getCampaignsFS();
   await handleNavigateHome();
 }
