@@ -105,4 +105,6 @@ export const overlayColors = {
   dim: 'rgba(0, 0, 0, 0.5)',
   /** No colour: an undimmed backdrop, an invisible border. */
   none: 'transparent',
+  /** The swipe hint's bubble over the timer's barcodes (#343A40 at 77 %). */
+  hint: 'rgba(52, 58, 64, 0.77)',
 } as const;

@@ -114,6 +114,15 @@ describe('participation checks', () => {
     expect(traces[0]?.metrics).toEqual({ user_campaigns_count: 1 });
   });
 
+  it('give the newest of several participations in a campaign', async () => {
+    await h.seed({
+      'user_campaigns/old': { uid: 'u1', campaign_id: 't', created_at: new Date(1_000) },
+      'user_campaigns/new': { uid: 'u1', campaign_id: 't', created_at: new Date(3_000) },
+      'user_campaigns/mid': { uid: 'u1', campaign_id: 't', created_at: new Date(2_000) },
+    });
+    expect((await getUserCampaignByCampaignIdFS('t'))?._id).toBe('new');
+  });
+
   it('pass a failed query to the caller', async () => {
     h.backend.faults.failAlways('firestore.getDocs', undefined, { collection: 'user_campaigns' });
     await expect(checkUserCampaignsIfIncludesUserUIDFS('c1')).rejects.toMatchObject({

@@ -91,11 +91,20 @@ export async function checkUserCampaignsIfIncludesUserUIDFS(campaignId: string):
   return docs.length > 0;
 }
 
-/** The user's first participation in the campaign, whatever its status, or nothing. */
+const createdMs = ({ created_at }: UserCampaign) =>
+  created_at.seconds * 1000 + created_at.nanoseconds / 1e6;
+
+/**
+ * The user's participation in the campaign, whatever its status, or nothing. With several (a timer
+ * campaign of several codes) the newest: the countdown runs from the code being shown now.
+ */
 export async function getUserCampaignByCampaignIdFS(
   campaignId: string,
 ): Promise<UserCampaign | undefined> {
   const docs = await findParticipations('getUserCampaignByCampaignIdFS', campaignId, false);
-  const first = docs[0];
-  return first ? toUserCampaignRecord(first.id, first.data()) : undefined;
+  const records = docs.map((d) => toUserCampaignRecord(d.id, d.data()));
+  return records.reduce<UserCampaign | undefined>(
+    (newest, r) => (newest && createdMs(newest) >= createdMs(r) ? newest : r),
+    undefined,
+  );
 }

@@ -1,0 +1,42 @@
+// Time left on a timer code, from its participation's `created_at`.
+//
+// `created_at` is written as the shifted time: the creating device's clock moved by its offset
+// from UTC and by one more hour (`generateTimestampWithTimezone`). Shifting "now" the same way on
+// this device puts both on one scale, so
+//
+//   remaining = limit − ⌊(shifted now − created_at) / 1 s⌋, kept within 0 … limit.
+//
+// It holds whatever the device's zone, as long as the offset has not changed since the code was
+// made (a daylight-saving change in the middle is off by that hour, like the stored value).
+import type { TimestampRecord } from '@/data/records';
+import { shiftedTime } from '@/data/time';
+
+/** The campaign's validity in seconds: 300 when absent, 0 or not a positive number. */
+export function timeLimitOf(timerLimit: unknown): number {
+  return typeof timerLimit === 'number' && Number.isFinite(timerLimit) && timerLimit > 0
+    ? Math.floor(timerLimit)
+    : 300;
+}
+
+/** "MM : SS", each part two digits. */
+export function formatRemaining(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))} : ${two(seconds % 60)}`;
+}
+
+export function remainingSeconds({
+  createdAt,
+  limit,
+  nowMs,
+  offsetMinutes,
+}: {
+  createdAt: TimestampRecord;
+  limit: number;
+  nowMs: number;
+  /** `Date#getTimezoneOffset` of this device now. */
+  offsetMinutes: number;
+}): number {
+  const createdMs = createdAt.seconds * 1000 + createdAt.nanoseconds / 1e6;
+  const elapsed = Math.floor((shiftedTime(nowMs, offsetMinutes).getTime() - createdMs) / 1000);
+  return Math.min(limit, Math.max(0, limit - elapsed));
+}
