@@ -83,3 +83,56 @@ export function SampleBoxImage({ width = 120, testID }: { width?: number; testID
     </Svg>
   );
 }
+
+/** A cross: closes a sheet or a panel. */
+export function CloseIcon({ size = 24, color = 'gray900', testID }: IconProps) {
+  const stroke = useTheme().color(color);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
+      <Path d="M6 6l12 12M18 6 6 18" stroke={stroke} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** Three lines: opens the side menu. */
+export function MenuIcon({ size = 24, color = 'white', testID }: IconProps) {
+  const stroke = useTheme().color(color);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
+      <Path d="M4 7h16M4 12h16M4 17h10" stroke={stroke} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A closed padlock: a campaign already taken part in, or none to take part in. */
+export function LockIcon({ size = 28, color = 'white', testID }: IconProps) {
+  const stroke = useTheme().color(color);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
+      <Rect x={5} y={10.5} width={14} height={10} rx={2.5} stroke={stroke} strokeWidth={1.9} />
+      <Path d="M8.5 10.5V8a3.5 3.5 0 0 1 7 0v2.5" stroke={stroke} strokeWidth={1.9} />
+      <Circle cx={12} cy={15.5} r={1.4} fill={stroke} />
+    </Svg>
+  );
+}
+
+/** A map pin: a place. */
+export function PinIcon({ size = 24, color = 'primary500', testID }: IconProps) {
+  const fill = useTheme().color(color);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
+      <Path
+        d="M12 2.5a7 7 0 0 0-7 7c0 5.2 7 12 7 12s7-6.8 7-12a7 7 0 0 0-7-7Z"
+        fill={fill}
+        opacity={0.15}
+      />
+      <Path
+        d="M12 2.5a7 7 0 0 0-7 7c0 5.2 7 12 7 12s7-6.8 7-12a7 7 0 0 0-7-7Z"
+        stroke={fill}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={9.5} r={2.6} fill={fill} />
+    </Svg>
+  );
+}

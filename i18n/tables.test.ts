@@ -246,6 +246,7 @@ const EXPECTED_KEYS = [
   'tryAgainButtonLabel',
   'exitButtonLabel',
   'cancelButtonLabel',
+  'closeButtonLabel',
   'aceptButtonLabel',
   'generalErrorMessage',
   'generalErrorDescription',
@@ -262,7 +263,7 @@ const english: Record<string, string> = enUS;
 const sorted = (table: object) => Object.keys(table).sort();
 
 test('the English table has exactly the expected keys', () => {
-  expect(new Set(EXPECTED_KEYS).size).toBe(235);
+  expect(new Set(EXPECTED_KEYS).size).toBe(236);
   expect(sorted(enUS)).toEqual([...EXPECTED_KEYS].sort());
 });
 

@@ -60,6 +60,14 @@ export const colors = {
   focus500: '#306FDB',
   /** Retailer colour of timer campaigns. */
   brivantaBlue: '#015AA9',
+  /** Icon background of machine campaigns in the home header. */
+  machineRed: '#e12540',
+  /** Dark text and icons over light campaign pictures. */
+  onLightPicture: '#212529',
+  /** Background of the message bubble. */
+  bubble: '#343A40',
+  /** Web addresses shown as links inside texts. */
+  link: '#306FDB',
 } as const;
 
 export type ColorToken = keyof typeof colors;
@@ -107,4 +115,8 @@ export const overlayColors = {
   none: 'transparent',
   /** The swipe hint's bubble over the timer's barcodes (#343A40 at 77 %). */
   hint: 'rgba(52, 58, 64, 0.77)',
+  /** The frosted disc behind a button drawn over a picture. */
+  frosted: 'rgba(255, 255, 255, 0.22)',
+  /** A thin light ring around an icon drawn over a picture. */
+  lightRing: 'rgba(255, 255, 255, 0.6)',
 } as const;

@@ -17,4 +17,8 @@ const soft = (offsetY: number, opacity: number, radius: number, elevation: numbe
 export const shadows = {
   /** A card lifted off the screen: black, 2 points down, 20 % opacity. */
   card: soft(2, 0.2, 4, 2),
+  /** A light lift for a round button over a picture. */
+  button: soft(2, 0.15, 8, 4),
+  /** A sheet rising from the bottom edge. */
+  sheet: soft(-2, 0.12, 12, 8),
 } as const;

@@ -5,6 +5,7 @@ import { freezeDate, installDataAccess, type DataAccessHarness } from '@/test/fi
 
 import {
   getSurveysQuestionsBySurveyIdFS,
+  isSurveyEntryCompleted,
   setSurveyAnswerProgress,
   updateAvailableSurveyQuestions,
 } from './surveys';
@@ -136,6 +137,20 @@ describe('setSurveyAnswerProgress', () => {
   });
 });
 
+describe('isSurveyEntryCompleted', () => {
+  it.each([
+    ['never completed', { seconds: 0, nanoseconds: 0 }, false],
+    ['completed on a whole millisecond', { seconds: 1_700_000_000, nanoseconds: 0 }, true],
+    ['completed within the first second', { seconds: 0, nanoseconds: 5 }, true],
+    ['completed', { seconds: 1_700_000_000, nanoseconds: 123_000_000 }, true],
+    ['absent', undefined, false],
+    ['malformed', 'yesterday', false],
+  ])('%s', (_, completed_at, expected) => {
+    const entry = { completed_at } as unknown as UserSurvey;
+    expect(isSurveyEntryCompleted(entry)).toBe(expected);
+  });
+});
+
 describe('updateAvailableSurveyQuestions', () => {
   const entry = (n: string, fields: Partial<UserSurvey> = {}): UserSurvey => ({
     _id: `e-${n}`,
@@ -170,6 +185,7 @@ describe('updateAvailableSurveyQuestions', () => {
         entry('past', { display_from: at(NOW.getTime() - MINUTE) }),
         entry('future', { display_from: at(NOW.getTime() + MINUTE) }),
         entry('done', { completed_at: { seconds: 0, nanoseconds: 5 } }),
+        // Completed on a whole second: done, though its nanoseconds are 0.
         entry('reset', { completed_at: { seconds: 1_700_000_000, nanoseconds: 0 } }),
         entry('now', { display_from: at(NOW.getTime()), next_question_id: 'q' }),
       ],
@@ -178,7 +194,6 @@ describe('updateAvailableSurveyQuestions', () => {
     expect(useSurveysStore.getState().surveysData).toEqual([
       expect.objectContaining({ campaign_id: 'c-now', survey_id: 'sv-now', next_question_id: 'q' }),
       expect.objectContaining({ campaign_id: 'c-past', next_question_id: '' }),
-      expect.objectContaining({ campaign_id: 'c-reset' }),
     ]);
     expect(useSurveysStore.getState().surveysData[0]?.questions).toEqual([
       expect.objectContaining({ document_id: 'q', title: 'About now', answers: [] }),

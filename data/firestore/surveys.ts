@@ -129,17 +129,33 @@ export function setSurveyAnswerProgress(
 const seconds = (value: unknown) => finite(fieldsOf(value).seconds) ?? 0;
 const nanoseconds = (value: unknown) => finite(fieldsOf(value).nanoseconds) ?? 0;
 
-/** Entries offered by now and not completed (a completed entry has non-zero nanoseconds). */
+/**
+ * The one rule for a finished survey entry: its `completed_at` is set, that is either part is not
+ * 0. A completion written from a JavaScript date has whole milliseconds, so its nanoseconds alone
+ * are 0 about once in a thousand; only the all-zero record (or none) means not completed.
+ */
+export function isSurveyEntryCompleted(entry: Pick<UserSurvey, 'completed_at'>): boolean {
+  const at = fieldsOf(entry).completed_at;
+  return seconds(at) !== 0 || nanoseconds(at) !== 0;
+}
+
+/** When the entry is offered, shifted by one hour as the "now" it is compared with. */
+const surveyEntryOfferedAt = (entry: UserSurvey): Date =>
+  convertTimestampToDate({
+    seconds: seconds(entry.display_from),
+    nanoseconds: nanoseconds(entry.display_from),
+  });
+
+/** Entries offered by now and not completed. */
 export function dueSurveyEntries(entries: readonly UserSurvey[], now: Date): UserSurvey[] {
   const shiftedNow = convertDateNowToUTC(now).getTime();
-  return entries.filter((entry) => {
-    if (typeof entry !== 'object' || entry === null) return false;
-    const from = convertTimestampToDate({
-      seconds: seconds(entry.display_from),
-      nanoseconds: nanoseconds(entry.display_from),
-    });
-    return from.getTime() <= shiftedNow && nanoseconds(entry.completed_at) === 0;
-  });
+  return entries.filter(
+    (entry) =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      surveyEntryOfferedAt(entry).getTime() <= shiftedNow &&
+      !isSurveyEntryCompleted(entry),
+  );
 }
 
 /**

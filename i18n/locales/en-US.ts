@@ -296,6 +296,7 @@ export const enUS = {
   tryAgainButtonLabel: 'Try again',
   exitButtonLabel: 'Exit',
   cancelButtonLabel: 'Cancel',
+  closeButtonLabel: 'Close',
   aceptButtonLabel: 'Accept',
   generalErrorMessage: 'Sorry, we had an error',
   generalErrorDescription: 'Please try again',

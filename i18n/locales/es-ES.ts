@@ -299,6 +299,7 @@ export const esES: TranslationTable = {
   tryAgainButtonLabel: 'Volver a intentarlo',
   exitButtonLabel: 'Salir',
   cancelButtonLabel: 'Cancelar',
+  closeButtonLabel: 'Cerrar',
   aceptButtonLabel: 'Aceptar',
   generalErrorMessage: 'Lo sentimos, se ha producido un error',
   generalErrorDescription: 'Inténtalo de nuevo',

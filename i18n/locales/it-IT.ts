@@ -301,6 +301,7 @@ export const itIT: TranslationTable = {
   tryAgainButtonLabel: 'Riprova',
   exitButtonLabel: 'Esci',
   cancelButtonLabel: 'Annulla',
+  closeButtonLabel: 'Chiudi',
   aceptButtonLabel: 'Accetta',
   generalErrorMessage: 'Spiacenti, si è verificato un errore',
   generalErrorDescription: 'Per favore, riprova',

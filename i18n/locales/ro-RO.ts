@@ -297,6 +297,7 @@ export const roRO: TranslationTable = {
   tryAgainButtonLabel: 'Încearcă din nou',
   exitButtonLabel: 'Ieși',
   cancelButtonLabel: 'Anulează',
+  closeButtonLabel: 'Închide',
   aceptButtonLabel: 'Accept',
   generalErrorMessage: 'Ne pare rău, a apărut o eroare',
   generalErrorDescription: 'Te rugăm să încerci din nou',
