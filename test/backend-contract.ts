@@ -1,7 +1,15 @@
 // The behaviour every backend implementation must show. Run it against each one that can run
 // here: runBackendContract('embedded', () => ...).
+//
+// Choices both implementations make alike, where the hosted database leaves one open:
+// - undefined values: a member that is undefined is left out of a map, and reads as null in a
+//   list (the SDK's ignoreUndefinedProperties);
+// - a server-clock field written but not yet confirmed reads as the local estimate, never null;
+// - a listener that throws is only logged: other listeners still hear the change, and the
+//   listener is neither ended nor handed to its error callback.
 import {
   arrayUnion,
+  BackendError,
   collection,
   doc,
   HttpError,
@@ -12,9 +20,12 @@ import {
   where,
   limit,
   type Backend,
+  type DocumentData,
   type DocumentSnapshot,
+  type FilterOp,
   type QuerySnapshot,
 } from '@/services/backend';
+import { setLogSink } from '@/services/logger';
 
 export interface ContractSubject {
   backend: Backend;
@@ -161,19 +172,113 @@ export function runBackendContract(name: string, make: () => Promise<ContractSub
 
       it('hands out copies: mutating a result or the written object changes nothing stored', async () => {
         const ref = doc('users', 'u1');
-        const written = { list: [1], map: { a: 1 } };
+        const at = new Timestamp(100, 0);
+        const written = { list: [1], map: { a: 1 }, at };
         await db.setDoc(ref, written);
         written.list.push(2);
         written.map.a = 99;
+        (at as { seconds: number }).seconds = 1;
 
         const first = (await db.getDoc(ref)).data()!;
         (first.list as number[]).push(3);
         (first.map as Record<string, number>).a = 42;
+        (first.at as { seconds: number }).seconds = 2;
 
         const snapshot = await db.getDocs(collection('users'));
         (snapshot.docs[0]!.data().list as number[]).push(4);
 
-        expect((await db.getDoc(ref)).data()).toEqual({ list: [1], map: { a: 1 } });
+        expect((await db.getDoc(ref)).data()).toEqual({
+          list: [1],
+          map: { a: 1 },
+          at: new Timestamp(100, 0),
+        });
+      });
+
+      it('keeps time to the microsecond', async () => {
+        const ref = doc('events', 'e1');
+        await db.setDoc(ref, { at: new Timestamp(10, 123456789) });
+        expect((await db.getDoc(ref)).data()!.at).toEqual(new Timestamp(10, 123456000));
+      });
+
+      it('leaves undefined members out of maps and reads them as null in lists', async () => {
+        const ref = doc('users', 'u1');
+        await db.setDoc(ref, { a: 1, b: undefined, list: [1, undefined], map: { x: undefined } });
+        await db.updateDoc(ref, { a: undefined, c: 2 });
+        expect((await db.getDoc(ref)).data()).toEqual({ a: 1, list: [1, null], map: {}, c: 2 });
+      });
+
+      it('shows a listener the server clock as a time, never null, before the write is confirmed', async () => {
+        const ref = doc('events', 'e1');
+        const seen = recorder<DocumentSnapshot>();
+        const stop = db.onDocSnapshot(ref, (s) => seen.push(s));
+        await seen.next();
+        const created = seen.next();
+        await db.setDoc(ref, { at: serverTimestamp() });
+        await created;
+        await settle();
+        stop();
+        const times = seen.calls.slice(1).map((s) => s.data()?.at);
+        expect(times.length).toBeGreaterThan(0);
+        for (const t of times) expect(t).toBeInstanceOf(Timestamp);
+      });
+
+      it('sets an empty map with merge as an empty map', async () => {
+        const ref = doc('users', 'u1');
+        await db.setDoc(ref, { map: { x: 1 }, keep: { y: 1 } });
+        await db.setDoc(ref, { map: {}, keep: { z: 2 } }, { merge: true });
+        expect((await db.getDoc(ref)).data()).toEqual({ map: {}, keep: { y: 1, z: 2 } });
+      });
+    });
+
+    describe('refusals', () => {
+      const nested = (depth: number): unknown => (depth === 0 ? 1 : { m: nested(depth - 1) });
+      const refused = async (write: () => Promise<unknown>) => {
+        const error = await write().then(
+          () => undefined,
+          (e: unknown) => e,
+        );
+        expect(error).toBeInstanceOf(BackendError);
+        expect(error).toMatchObject({ code: 'invalid-argument' });
+      };
+
+      it.each<[string, DocumentData]>([
+        ['a nested list', { a: [[1]] }],
+        ['a document over 1 MiB', { a: 'x'.repeat(600_000), b: 'x'.repeat(600_000) }],
+        ['maps nested more than 20 deep', { f: nested(21) }],
+        ['an empty field name', { '': 1 }],
+        ['a field name of the form __x__', { __x__: 1 }],
+        ['a "__proto__" field', JSON.parse('{"m": {"__proto__": {"polluted": true}}}')],
+      ])('refuses to write %s', async (_label, data) => {
+        await refused(() => db.setDoc(doc('limits', 'd'), data));
+        expect((await db.getDoc(doc('limits', 'd'))).exists).toBe(false);
+        expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      });
+
+      it('accepts the edges: 20 deep, an id of 1500 UTF-8 bytes', async () => {
+        await db.setDoc(doc('limits', 'd'), { f: nested(20) });
+        await db.setDoc(doc('limits', 'é'.repeat(750)), { ok: true });
+        expect((await db.getDoc(doc('limits', 'é'.repeat(750)))).exists).toBe(true);
+      });
+
+      it('refuses a nested list through arrayUnion and update paths that overlap', async () => {
+        const ref = doc('limits', 'u');
+        await db.setDoc(ref, { m: { r: 1 }, list: [] });
+        await refused(() => db.updateDoc(ref, { list: arrayUnion([1]) }));
+        await refused(() => db.updateDoc(ref, { m: { x: 1 }, 'm.r': 2 }));
+        expect((await db.getDoc(ref)).data()).toEqual({ m: { r: 1 }, list: [] });
+      });
+
+      it.each<[string, () => unknown]>([
+        ['an id over 1500 UTF-8 bytes', () => doc('limits', 'é'.repeat(751))],
+        ['an id with a lone surrogate', () => doc('limits', 'a\uD800')],
+        ['an id that climbs', () => doc('limits', '..')],
+        ['another filter', () => where('n', '>' as FilterOp, 1)],
+        ['an equality with undefined', () => where('n', '==', undefined)],
+        ['a marker in a filter', () => where('n', '==', serverTimestamp())],
+        ['a field path with a slash', () => orderBy('a/b')],
+      ])('refuses %s before any request', (_label, build) => {
+        expect(build).toThrow(BackendError);
+        expect(build).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
       });
     });
 
@@ -210,6 +315,27 @@ export function runBackendContract(name: string, make: () => Promise<ContractSub
         expect(ids(snapshot)).toEqual(expected);
         expect(snapshot.size).toBe(expected.length);
         expect(snapshot.empty).toBe(expected.length === 0);
+      });
+
+      it('sees own fields only, never the prototype', async () => {
+        await db.setDoc(doc('campaigns', 'a'), { n: 1 });
+        await db.setDoc(doc('campaigns', 'b'), { constructor: 'own' });
+        const found = async (...c: Parameters<typeof query>[1][]) =>
+          ids(await db.getDocs(query(collection('campaigns'), ...c)));
+        expect(await found(where('constructor', '==', {}))).toEqual([]);
+        expect(await found(orderBy('toString'))).toEqual([]);
+        expect(await found(where('constructor', '==', 'own'))).toEqual(['b']);
+      });
+
+      it('orders text and ids by their UTF-8 bytes', async () => {
+        // U+FF5E comes before U+1F600 in UTF-8, after it in UTF-16 code units.
+        for (const id of ['\u{1F600}', '\uFF5E', 'z'])
+          await db.setDoc(doc('campaigns', id), { name: id });
+        const expected = ['z', '\uFF5E', '\u{1F600}'];
+        expect(ids(await db.getDocs(collection('campaigns')))).toEqual(expected);
+        expect(ids(await db.getDocs(query(collection('campaigns'), orderBy('name'))))).toEqual(
+          expected,
+        );
       });
 
       it('gives each document its fields and matches Timestamps by value', async () => {
@@ -271,6 +397,46 @@ export function runBackendContract(name: string, make: () => Promise<ContractSub
         expect(seen.calls).toHaveLength(2);
         stop();
       });
+    });
+
+    it('keeps a throwing listener to itself', async () => {
+      const logged: string[] = [];
+      const restore = setLogSink((level, message) => level === 'error' && logged.push(message));
+      try {
+        const ref = doc('phone_sms', 'p1');
+        const onError = jest.fn();
+        let thrown = 0;
+        const stopThrowing = db.onDocSnapshot(
+          ref,
+          () => {
+            thrown++;
+            throw new Error('the screen broke');
+          },
+          onError,
+        );
+        const stopQuery = db.onQuerySnapshot(
+          collection('phone_sms'),
+          () => {
+            throw new Error('the screen broke');
+          },
+          onError,
+        );
+        const seen = recorder<DocumentSnapshot>();
+        const stop = db.onDocSnapshot(ref, (s) => seen.push(s), onError);
+        await seen.next();
+        const written = seen.next();
+        await db.setDoc(ref, { status: 200 });
+        expect((await written).data()).toEqual({ status: 200 });
+        await settle();
+        expect(thrown).toBe(2);
+        expect(onError).not.toHaveBeenCalled();
+        expect(logged.length).toBeGreaterThanOrEqual(3);
+        stop();
+        stopThrowing();
+        stopQuery();
+      } finally {
+        restore();
+      }
     });
 
     describe('authentication', () => {
@@ -371,13 +537,13 @@ export function runBackendContract(name: string, make: () => Promise<ContractSub
     it('keeps its data when reopened', async () => {
       if (!subject.reopen) return;
       await db.setDoc(doc('users', 'u1'), {
-        at: new Timestamp(10, 5),
+        at: new Timestamp(10, 5000),
         $weird: { $t: 'x' },
         list: [{ a: 1 }],
       });
       const again = await subject.reopen();
       expect((await again.firestore.getDoc(doc('users', 'u1'))).data()).toEqual({
-        at: new Timestamp(10, 5),
+        at: new Timestamp(10, 5000),
         $weird: { $t: 'x' },
         list: [{ a: 1 }],
       });

@@ -16,7 +16,7 @@ import {
 } from './users';
 
 let h: DataAccessHarness;
-const created = new Timestamp(1_700_000_000, 5);
+const created = new Timestamp(1_700_000_000, 5000);
 const dob = new Timestamp(631_152_000, 0);
 const blocked = new Timestamp(1_710_000_000, 0);
 const read = async (...path: string[]) => (await h.backend.firestore.getDoc(doc(...path))).data();
@@ -77,8 +77,8 @@ describe('getUserDataFS', () => {
           survey_id: 's1',
           campaign_id: 'c9',
           next_question_id: 'q2',
-          display_from: { seconds: created.seconds, nanoseconds: 5 },
-          completed_at: { seconds: created.seconds, nanoseconds: 5 },
+          display_from: { seconds: created.seconds, nanoseconds: 5000 },
+          completed_at: { seconds: created.seconds, nanoseconds: 5000 },
         },
         {
           _id: 'e2',
@@ -92,7 +92,7 @@ describe('getUserDataFS', () => {
       campaigns: ['c1', 'c2'],
       deviceUUID: 'dev-1',
       languageCode: 'it',
-      createdAt: { seconds: created.seconds, nanoseconds: 5 },
+      createdAt: { seconds: created.seconds, nanoseconds: 5000 },
       isDemo: true,
       email: 'ana@example.com',
     });

@@ -1,12 +1,22 @@
-// Failures of backend operations carry a stable code callers can branch on.
+// Failures of backend operations carry a stable code callers can branch on. The document database
+// codes are the hosted service's own, so both backends fail alike.
 export type BackendErrorCode =
-  | 'not-found'
+  | 'cancelled'
+  | 'unknown'
   | 'invalid-argument'
-  | 'permission-denied'
-  | 'unauthenticated'
-  | 'unavailable'
   | 'deadline-exceeded'
+  | 'not-found'
+  | 'already-exists'
+  | 'permission-denied'
+  | 'resource-exhausted'
+  | 'failed-precondition'
+  | 'aborted'
+  | 'out-of-range'
+  | 'unimplemented'
   | 'internal'
+  | 'unavailable'
+  | 'data-loss'
+  | 'unauthenticated'
   | 'auth/invalid-custom-token'
   | 'storage/object-not-found'
   | 'messaging/unregistered'

@@ -1,6 +1,10 @@
 // Document and collection references and query constraints. Paths are built from segments, and
 // every segment is checked, so text from outside (a scanned code, a link) can only ever name one
-// document: it cannot climb to a parent or reach into another collection.
+// document: it cannot climb to a parent or reach into another collection. Everything refused here
+// is refused before any backend sees it, so both implementations fail alike.
+import { BackendError } from './errors';
+import { FieldValue } from './field-values';
+import { isWellFormed, utf8Length } from './text';
 
 export interface CollectionRef {
   readonly type: 'collection';
@@ -42,9 +46,19 @@ export type QueryConstraint =
 /** The most values an `in` filter may hold in the hosted database. */
 export const MAX_IN_VALUES = 30;
 
-export class InvalidPathError extends Error {
-  readonly code = 'invalid-argument';
+/** The longest document id or field name, in UTF-8 bytes. */
+export const MAX_NAME_BYTES = 1500;
+
+/** A path, field path or constraint the hosted database would refuse. */
+export class InvalidPathError extends BackendError {
+  constructor(message: string) {
+    super('invalid-argument', message);
+    this.name = 'InvalidPathError';
+  }
 }
+
+/** Names of the form __x__ are the database's own. */
+export const isReservedName = (name: string) => /^__.*__$/.test(name);
 
 function checkSegment(segment: unknown): string {
   if (typeof segment !== 'string' || segment.length === 0) {
@@ -54,12 +68,31 @@ function checkSegment(segment: unknown): string {
     segment.includes('/') ||
     segment === '.' ||
     segment === '..' ||
-    /^__.*__$/.test(segment) ||
-    segment.length > 1500
+    isReservedName(segment) ||
+    !isWellFormed(segment) ||
+    utf8Length(segment) > MAX_NAME_BYTES
   ) {
     throw new InvalidPathError(`Invalid path segment "${segment.slice(0, 40)}"`);
   }
   return segment;
+}
+
+/** Checks one field name of written data (a map key). */
+export function checkFieldName(name: string, path: string): void {
+  if (name === '') throw new InvalidPathError(`Empty field name in "${path}"`);
+  if (isReservedName(name) || !isWellFormed(name) || utf8Length(name) > MAX_NAME_BYTES) {
+    throw new InvalidPathError(`Invalid field name "${name.slice(0, 40)}"`);
+  }
+}
+
+/** The segments of a dotted field path, as update and queries take them. */
+export function fieldPathSegments(field: unknown): string[] {
+  if (typeof field !== 'string' || /[~*/[\]]/.test(field)) {
+    throw new InvalidPathError(`Invalid field path "${String(field).slice(0, 40)}"`);
+  }
+  const parts = field.split('.');
+  for (const part of parts) checkFieldName(part, field);
+  return parts;
 }
 
 function splitSegments(segments: readonly string[]): string[] {
@@ -89,19 +122,45 @@ export function doc(...segments: string[]): DocumentRef {
   };
 }
 
-function checkField(field: string): string {
-  if (typeof field !== 'string' || field.length === 0 || field.split('.').some((p) => p === '')) {
-    throw new InvalidPathError(`Invalid field path "${String(field)}"`);
+/**
+ * The fields of an update with their paths; undefined values are left out. Paths that overlap
+ * ("m" and "m.r") would each say what "m.r" becomes, so they are refused.
+ */
+export function updateFields(data: Record<string, unknown>) {
+  const fields = Object.entries(data)
+    .filter(([, value]) => value !== undefined)
+    .map(([field, value]) => ({ field, value, parts: fieldPathSegments(field) }));
+  const keys = fields.map((f) => f.parts.join('\u0000')).sort();
+  for (let i = 1; i < keys.length; i++) {
+    if (keys[i] === keys[i - 1] || keys[i]!.startsWith(`${keys[i - 1]}\u0000`)) {
+      throw new InvalidPathError('Update paths must not overlap');
+    }
   }
+  return fields;
+}
+
+function checkField(field: string): string {
+  fieldPathSegments(field);
   return field;
 }
 
+const FILTER_OPS: readonly string[] = ['==', 'in', 'array-contains'] satisfies FilterOp[];
+
+function checkFilterValue(value: unknown, op: string): void {
+  if (value === undefined) throw new InvalidPathError(`A "${op}" filter needs a value`);
+  if (value instanceof FieldValue) {
+    throw new InvalidPathError('Write markers cannot be used in a query');
+  }
+}
+
 export function where(field: string, op: FilterOp, value: unknown): QueryConstraint {
+  if (!FILTER_OPS.includes(op)) throw new InvalidPathError(`Unsupported filter "${String(op)}"`);
   if (op === 'in') {
     if (!Array.isArray(value) || value.length === 0 || value.length > MAX_IN_VALUES) {
       throw new InvalidPathError(`An "in" filter needs 1 to ${MAX_IN_VALUES} values`);
     }
-  }
+    for (const v of value) checkFilterValue(v, op);
+  } else checkFilterValue(value, op);
   return { kind: 'where', filter: { field: checkField(field), op, value } };
 }
 

@@ -2,13 +2,17 @@
 // objects, so snapshots can keep a reference and hand out copies lazily.
 import { BackendError } from '../errors';
 import type { FieldValue } from '../field-values';
+import { guardListener } from '../listeners';
 import {
   asQuery,
   doc as docRef,
+  InvalidPathError,
+  updateFields,
   type CollectionRef,
   type DocumentRef,
   type Query,
 } from '../references';
+import { compareText } from '../text';
 import { Timestamp } from '../timestamp';
 import type {
   DocumentData,
@@ -19,15 +23,17 @@ import type {
   SetOptions,
   Unsubscribe,
 } from '../types';
-import { withFaults, type Counter, type Faults } from './faults';
+import { createFaults, withFaults, type Counter, type Faults } from './faults';
 import type { PersistentState } from './state';
 import {
   compareValues,
   copyValue,
   decode,
+  documentSize,
   encode,
   getField,
   isMap,
+  MAX_DOCUMENT_BYTES,
   toStored,
   valuesEqual,
   type StoredMap,
@@ -72,10 +78,15 @@ export type EmbeddedDocumentStore = DocumentDatabase & {
   peek(collectionPath: string): { id: string; data: DocumentData }[];
   /** Calls `listener` after each applied write, with the document's path. */
   onWrite(listener: (path: string) => void): Unsubscribe;
+  /**
+   * The same database as the hosted backend's own code reaches it: it never goes through the
+   * app's client, so faults injected for the app's calls never touch it.
+   */
+  readonly unfaulted: DocumentDatabase;
 };
 
 export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocumentStore {
-  const { state, faults, counter, now } = options;
+  const { state, counter, now } = options;
   const collections = new Map<string, Map<string, StoredDoc>>();
   const docListeners = new Map<string, Set<DocListener>>();
   const queryListeners = new Map<string, Set<QueryListener>>();
@@ -111,6 +122,8 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     reset() {
       collections.clear();
       for (const set of docListeners.values()) for (const l of set) markDoc(l.ref);
+      for (const path of queryListeners.keys()) dirtyCollections.add(path);
+      scheduleFlush();
     },
   });
 
@@ -156,7 +169,7 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     const filters = query.filters.map((f) => ({
       ...f,
       value: toStored(f.value, f.field, () => {
-        throw new BackendError('invalid-argument', 'Write markers cannot be used in a query');
+        throw new InvalidPathError('Write markers cannot be used in a query');
       }),
     }));
     const rows: { id: string; stored: StoredDoc; key?: StoredValue }[] = [];
@@ -177,7 +190,7 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     }
     rows.sort((a, b) => {
       const byKey = query.orderBy !== undefined ? compareValues(a.key!, b.key!) : 0;
-      return byKey || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+      return byKey || compareText(a.id, b.id);
     });
     const limited = query.limit !== undefined ? rows.slice(0, query.limit) : rows;
     return limited.map(({ id, stored }) => ({
@@ -228,6 +241,9 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
   }
 
   function write(ref: DocumentRef, next: StoredMap | undefined) {
+    if (next !== undefined && documentSize(ref.path, next) > MAX_DOCUMENT_BYTES) {
+      throw new BackendError('invalid-argument', `Document is larger than 1 MiB: ${ref.path}`);
+    }
     const docs = collections.get(ref.parent);
     const previous = docs?.get(ref.id);
     counter.count('writes', ref.parent);
@@ -248,43 +264,44 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
 
   // Resolves markers against the value the field holds before the write.
   const resolver =
-    (before: StoredMap | undefined, basePath = '') =>
+    (before: StoredMap | undefined) =>
     (marker: FieldValue, path: string): StoredValue => {
       if (marker.kind === 'serverTimestamp') return Timestamp.fromMillis(now());
-      const elements = marker.elements.map((e, i) =>
-        toStored(
+      const elements = marker.elements.map((e, i) => {
+        if (Array.isArray(e)) {
+          throw new BackendError('invalid-argument', `Nested lists are not supported ("${path}")`);
+        }
+        return toStored(
           e,
           `${path}.${i}`,
           () => {
             throw new BackendError('invalid-argument', 'A marker cannot be a list element');
           },
           true,
-        ),
-      );
-      const existing = before
-        ? getField(before, basePath ? `${basePath}.${path}` : path)
-        : undefined;
+        );
+      });
+      const existing = before ? getField(before, path) : undefined;
       const out: StoredValue[] = Array.isArray(existing) ? [...existing] : [];
       for (const e of elements) if (!out.some((v) => valuesEqual(v, e))) out.push(e);
       return out;
     };
 
-  function mergeMaps(
-    base: StoredMap,
-    patch: DocumentData,
-    before: StoredMap | undefined,
-    path: string,
-  ): StoredMap {
+  // Set with merge: maps merge field by field; any other value, an empty map included, replaces.
+  function mergeStored(base: StoredMap, patch: StoredMap): StoredMap {
     const out: StoredMap = { ...base };
-    for (const [key, value] of Object.entries(patch)) {
-      if (value === undefined) continue;
-      const fieldPath = path ? `${path}.${key}` : key;
+    for (const key of Object.keys(patch)) {
+      const value = patch[key]!;
       const current = out[key];
-      if (isMap(value) && isMap(current)) {
-        out[key] = mergeMaps(current, value, before, fieldPath);
-      } else {
-        out[key] = toStored(value, key, (m, p) => resolver(before, path)(m, p));
-      }
+      const merged =
+        isMap(value) && Object.keys(value).length > 0 && isMap(current)
+          ? mergeStored(current, value)
+          : value;
+      Object.defineProperty(out, key, {
+        value: merged,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return out;
   }
@@ -301,7 +318,8 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     return data;
   };
 
-  const store: EmbeddedDocumentStore = {
+  // Every operation, under the given faults.
+  const database = (faults: Faults): DocumentDatabase => ({
     async getDoc(ref) {
       await ready();
       return withFaults(
@@ -353,7 +371,7 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
           checkData(data);
           const before = find(ref)?.data;
           const next = setOptions?.merge
-            ? mergeMaps(before ?? {}, data, before, '')
+            ? mergeStored(before ?? {}, toStored(data, '', resolver(before)) as StoredMap)
             : (toStored(data, '', resolver(undefined)) as StoredMap);
           write(ref, next);
         },
@@ -371,13 +389,9 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
           const before = find(ref)?.data;
           if (!before) throw new BackendError('not-found', `No document to update: ${ref.path}`);
           let next = before;
-          for (const [field, value] of Object.entries(data)) {
-            if (value === undefined) continue;
-            const parts = field.split('.');
-            if (parts.some((p) => p === '')) {
-              throw new BackendError('invalid-argument', `Invalid field path "${field}"`);
-            }
-            next = setIn(next, parts, toStored(value, field, resolver(before)));
+          for (const { field, value, parts } of updateFields(data)) {
+            const stored = toStored(value, field, resolver(before), false, parts.length);
+            next = setIn(next, parts, stored);
           }
           write(ref, next);
         },
@@ -391,8 +405,15 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     },
 
     onDocSnapshot(ref, onNext, onError) {
-      const listener: DocListener = { ref, onNext, onError, lastVersion: undefined, active: true };
+      const listener: DocListener = {
+        ref,
+        onNext: guardListener(onNext, 'document'),
+        onError,
+        lastVersion: undefined,
+        active: true,
+      };
       return listen(
+        faults,
         'firestore.onDocSnapshot',
         ref.parent,
         listener,
@@ -411,12 +432,13 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
       const path = query.collection.path;
       const listener: QueryListener = {
         query,
-        onNext,
+        onNext: guardListener(onNext, 'query'),
         onError,
         lastFingerprint: undefined,
         active: true,
       };
       return listen(
+        faults,
         'firestore.onQuerySnapshot',
         path,
         listener,
@@ -429,6 +451,11 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
         () => queryListeners.get(path)?.delete(listener),
       );
     },
+  });
+
+  const store: EmbeddedDocumentStore = {
+    ...database(options.faults),
+    unfaulted: database(createFaults()),
 
     peek(collectionPath) {
       return [...(collections.get(collectionPath) ?? [])].map(([id, d]) => ({
@@ -444,6 +471,7 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
   };
 
   function listen(
+    faults: Faults,
     op: string,
     collectionPath: string,
     listener: { active: boolean; onError?: (error: Error) => void },

@@ -58,6 +58,18 @@ describe('fault injection', () => {
     }
   });
 
+  it("never lands an app call's fault on the backend's own write beside it", async () => {
+    const backend = createEmbeddedBackend();
+    const db = backend.firestore;
+    await db.setDoc(doc('users', 'app'), { a: 1 });
+    await db.setDoc(doc('users', 'blocked'), { a: 1 });
+    backend.faults.failNext('firestore.updateDoc', undefined, { collection: 'users' });
+    const app = db.updateDoc(doc('users', 'app'), { a: 2 });
+    const operator = backend.operator.blockUser('blocked');
+    await expect(app).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(operator).resolves.toBeUndefined();
+  });
+
   it.each(['firestore.onDocSnapshot', 'firestore.onQuerySnapshot'])(
     'hands a listener failure of %s to its error callback and ends it',
     async (op) => {
@@ -144,11 +156,14 @@ describe('saved data', () => {
     expect(save).toHaveBeenCalledTimes(1);
 
     const seen: boolean[] = [];
+    const sizes: number[] = [];
     backend.firestore.onDocSnapshot(doc('users', 'u1'), (s) => seen.push(s.exists));
+    backend.firestore.onQuerySnapshot(collection('users'), (s) => sizes.push(s.size));
     await new Promise((r) => setTimeout(r, 10));
     await backend.reset();
     await new Promise((r) => setTimeout(r, 10));
     expect(seen).toEqual([true, false]);
+    expect(sizes).toEqual([20, 0]);
     expect(persistence.text).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ import { defaultRandomBytes, type RandomBytes } from './random';
 import { createRemoteConfig } from './remote-config';
 import { isBackendEmpty, seedDemoData, type SeedSettings } from './seed';
 import { createSimulator, type SimulatorSettingsPatch } from './simulator';
-import { createBackendSideFaults, createBackendWriter } from './simulator/backend-side';
+import { createBackendWriter } from './simulator/backend-side';
 import { createOperator } from './simulator/operator';
 import { createSinks } from './sinks';
 import { createPersistentState } from './state';
@@ -52,15 +52,8 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
   const counter = createCounter();
 
   // The store sees the app's faults; the simulator's writes pass them by.
-  const backendSide = createBackendSideFaults(faults);
-  const firestore = createDocumentStore({
-    state,
-    faults: backendSide.faults,
-    counter,
-    now,
-    randomBytes: random,
-  });
-  const writer = createBackendWriter(firestore, backendSide);
+  const firestore = createDocumentStore({ state, faults, counter, now, randomBytes: random });
+  const writer = createBackendWriter(firestore);
   const simulator = createSimulator({ firestore, writer, state, now });
   const auth = createAuth(state, faults, now, random);
   // A first fetch must see the demo values, so it waits for the seeding (declared below).

@@ -2,6 +2,8 @@
 // hosted database's ordering across types, and the tagged JSON used to persist documents.
 import { BackendError } from '../errors';
 import { FieldValue } from '../field-values';
+import { checkFieldName } from '../references';
+import { compareText, utf8Length } from '../text';
 import { Timestamp } from '../timestamp';
 
 export type StoredValue =
@@ -17,20 +19,42 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> => {
 
 export const isMap = (value: unknown): value is StoredMap => isPlainObject(value);
 
+/** The deepest nesting of maps and lists a document may hold. */
+export const MAX_DEPTH = 20;
+/** The largest document, in the hosted database's storage size. */
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+/** The longest text one field may hold, in UTF-8 bytes. */
+export const MAX_TEXT_BYTES = 1_048_487;
+
+/** The hosted database keeps time to the microsecond; finer digits are dropped. */
+export const toMicros = (t: Timestamp) =>
+  new Timestamp(t.seconds, t.nanoseconds - (t.nanoseconds % 1000));
+
+const invalid = (message: string) => new BackendError('invalid-argument', message);
+
+// Own, enumerable members only, and defined as data: a "__proto__" key can never reach a prototype.
+function put(out: StoredMap, key: string, value: StoredValue) {
+  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /**
  * Turns a written value into a stored one: Dates become Timestamps, undefined members are left
- * out, markers are resolved by `resolveMarker` (which gets the field path). Anything else that is
- * not a plain value is refused, as the hosted database does.
+ * out (and read as null inside lists), markers are resolved by `resolveMarker` (which gets the
+ * field path). Anything the hosted database refuses is refused here too.
  */
 export function toStored(
   value: unknown,
   path: string,
   resolveMarker: (marker: FieldValue, path: string) => StoredValue,
   inArray = false,
+  depth = 0,
 ): StoredValue {
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
-  if (typeof value === 'number') return value;
-  if (value instanceof Timestamp) return value;
+  if (value === null || typeof value === 'boolean' || typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    if (utf8Length(value) > MAX_TEXT_BYTES) throw invalid(`Text too long at "${path}"`);
+    return value;
+  }
+  if (value instanceof Timestamp) return toMicros(value);
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid(`Invalid date at "${path}"`);
     return Timestamp.fromDate(value);
@@ -39,34 +63,55 @@ export function toStored(
     if (inArray) throw invalid(`A write marker cannot sit inside a list ("${path}")`);
     return resolveMarker(value, path);
   }
+  // The document is depth 0, its fields' values depth 1.
+  if (depth > MAX_DEPTH) throw invalid(`Too deeply nested ("${path}")`);
   if (Array.isArray(value)) {
-    return value.map((item, i) => {
+    return Array.from(value, (item, i) => {
       if (Array.isArray(item)) throw invalid(`Nested lists are not supported ("${path}.${i}")`);
-      return toStored(item === undefined ? null : item, `${path}.${i}`, resolveMarker, true);
+      const member = item === undefined ? null : item;
+      return toStored(member, `${path}.${i}`, resolveMarker, true, depth + 1);
     });
   }
   if (isPlainObject(value)) {
     const out: StoredMap = {};
     for (const [key, member] of Object.entries(value)) {
       if (member === undefined) continue;
-      out[key] = toStored(member, path ? `${path}.${key}` : key, resolveMarker, inArray);
+      const memberPath = path ? `${path}.${key}` : key;
+      checkFieldName(key, memberPath);
+      put(out, key, toStored(member, memberPath, resolveMarker, inArray, depth + 1));
     }
     return out;
   }
   throw invalid(`Unsupported value at "${path}": ${typeof value}`);
 }
 
-const invalid = (message: string) => new BackendError('invalid-argument', message);
-
-/** A deep copy that callers may mutate freely. Timestamps are immutable and shared. */
+/** A deep copy that callers may mutate freely, Timestamps included. */
 export function copyValue<T extends StoredValue>(value: T): T {
   if (Array.isArray(value)) return value.map(copyValue) as T;
+  if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds) as T;
   if (isMap(value)) {
     const out: StoredMap = {};
-    for (const key of Object.keys(value)) out[key] = copyValue(value[key]!);
+    for (const key of Object.keys(value)) put(out, key, copyValue(value[key]!));
     return out as T;
   }
   return value;
+}
+
+// Storage size as the hosted database counts it: text is its UTF-8 bytes plus one, numbers and
+// timestamps 8, flags and null 1, maps their keys and values, a document its name and 32 more.
+function valueSize(value: StoredValue): number {
+  if (value === null || typeof value === 'boolean') return 1;
+  if (typeof value === 'number' || value instanceof Timestamp) return 8;
+  if (typeof value === 'string') return utf8Length(value) + 1;
+  if (Array.isArray(value)) return value.reduce<number>((n, v) => n + valueSize(v), 0);
+  let n = 0;
+  for (const key of Object.keys(value)) n += utf8Length(key) + 1 + valueSize(value[key]!);
+  return n;
+}
+
+export function documentSize(path: string, data: StoredMap): number {
+  const name = path.split('/').reduce((n, segment) => n + utf8Length(segment) + 1, 16);
+  return name + valueSize(data) + 32;
 }
 
 // Type order of the hosted database: null, booleans, numbers, timestamps, text, lists, maps.
@@ -80,7 +125,7 @@ function typeRank(value: StoredValue): number {
   return 6;
 }
 
-const cmpPrimitive = (a: number | string, b: number | string) => (a < b ? -1 : a > b ? 1 : 0);
+const cmpPrimitive = (a: number, b: number) => (a < b ? -1 : a > b ? 1 : 0);
 
 export function compareValues(a: StoredValue, b: StoredValue): number {
   const ra = typeRank(a);
@@ -104,7 +149,7 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
       return x.seconds - y.seconds || x.nanoseconds - y.nanoseconds;
     }
     case 4:
-      return cmpPrimitive(a as string, b as string);
+      return compareText(a as string, b as string);
     case 5: {
       const x = a as StoredValue[];
       const y = b as StoredValue[];
@@ -117,10 +162,10 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
     default: {
       const x = a as StoredMap;
       const y = b as StoredMap;
-      const kx = Object.keys(x).sort();
-      const ky = Object.keys(y).sort();
+      const kx = Object.keys(x).sort(compareText);
+      const ky = Object.keys(y).sort(compareText);
       for (let i = 0; i < Math.min(kx.length, ky.length); i++) {
-        const c = cmpPrimitive(kx[i]!, ky[i]!) || compareValues(x[kx[i]!]!, y[ky[i]!]!);
+        const c = compareText(kx[i]!, ky[i]!) || compareValues(x[kx[i]!]!, y[ky[i]!]!);
         if (c !== 0) return c;
       }
       return kx.length - ky.length;
@@ -135,11 +180,13 @@ export function valuesEqual(a: StoredValue, b: StoredValue): boolean {
   return typeRank(a) === typeRank(b) && compareValues(a, b) === 0;
 }
 
-/** Reads a dotted field path; undefined when any step is missing. */
+const hasOwn = (map: StoredMap, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+
+/** Reads a dotted field path; undefined when any step is missing. Only own fields exist. */
 export function getField(data: StoredMap, path: string): StoredValue | undefined {
   let current: StoredValue | undefined = data;
   for (const part of path.split('.')) {
-    if (!isMap(current)) return undefined;
+    if (!isMap(current) || !hasOwn(current, part)) return undefined;
     current = current[part];
   }
   return current;
@@ -173,7 +220,10 @@ export function decode(value: unknown): StoredValue {
     if (typeof value.$n === 'string' && Object.keys(value).length === 1) return Number(value.$n);
     const source = isPlainObject(value.$m) && Object.keys(value).length === 1 ? value.$m : value;
     const out: StoredMap = {};
-    for (const key of Object.keys(source)) out[key] = decode(source[key]);
+    for (const key of Object.keys(source)) {
+      checkFieldName(key, key);
+      put(out, key, decode(source[key]));
+    }
     return out;
   }
   if (value === null || ['boolean', 'number', 'string'].includes(typeof value)) {
