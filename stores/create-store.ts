@@ -109,10 +109,16 @@ export function defineStore<D extends object, O extends object>(
     }
     const initial = api.getInitialState() as Record<string, unknown>;
     const usable: Record<string, unknown> = {};
+    // Own members only, looked up as own properties: a stored "__proto__", "constructor" or
+    // "hasOwnProperty" must neither reach the prototype nor be taken for a check or a field.
     for (const [field, value] of Object.entries(parsed)) {
-      const check = checks[field];
-      const known = field in initial && isData(initial[field]);
-      const ok = check ? check(value) : known && fits(initial[field], value);
+      const check = Object.hasOwn(checks, field) ? checks[field] : undefined;
+      const known = Object.hasOwn(initial, field) && isData(initial[field]);
+      if (!check && !known) {
+        logger.warn(`${name}: ignoring an unknown stored field`);
+        continue;
+      }
+      const ok = check ? check(value) : fits(initial[field], value);
       if (ok) usable[field] = value;
       else logger.warn(`${name}: ignoring stored field "${field}" of the wrong type`);
     }

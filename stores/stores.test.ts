@@ -212,6 +212,68 @@ describe('restoring', () => {
   });
 });
 
+describe('a stored document with members that name built-in properties', () => {
+  type Stores = ReturnType<typeof startStores>['stores'];
+  // One known field per store with a value other than its initial one.
+  const cases: [
+    key: string,
+    store: (s: Stores) => Stores['useUserStore'],
+    field: string,
+    value: unknown,
+  ][] = [
+    ['@vellora:user', (s) => s.useUserStore, 'UID', 'u1'],
+    ['@vellora:phoneSms', (s) => s.usePhoneSmsStore as never, 'attemptsTimes', 3],
+    ['@vellora:campaings', (s) => s.useCampaignsStore as never, 'newCampaignId', 'c1'],
+    [
+      '@vellora:collectionsCache',
+      (s) => s.useCollectionsCacheStore as never,
+      'updated_at',
+      { seconds: 5, nanoseconds: 0 },
+    ],
+    ['@vellora:machineCampaing', (s) => s.useMachineCampaignStore as never, 'locationId', 'L1'],
+    ['@vellora:timerCampaign', (s) => s.useTimerCampaignStore as never, 'isTimerCampaign', true],
+    ['@vellora:surveys', (s) => s.useSurveysStore as never, 'surveysData', [{ _id: 's1' }]],
+    [
+      '@vellora:termsAndConditions',
+      (s) => s.useTermsAndConditionsStore as never,
+      'termsAndConditionsVersion',
+      '2',
+    ],
+    ['@vellora:deviceLanguage', (s) => s.useDeviceLanguageStore as never, 'deviceLanguage', 'ro'],
+    ['@vellora:toast', (s) => s.useToastStore as never, 'toast', { title: 't' }],
+    [
+      '@vellora:availableCountries',
+      (s) => s.useAvailableCountriesStore as never,
+      'availableCountries',
+      [{ country: 'X' }],
+    ],
+    [
+      '@vellora:availableCountriesFlags',
+      (s) => s.useAvailableCountriesFlagsStore as never,
+      'availableCountriesFlags',
+      { es: 'flag' },
+    ],
+    ['@vellora:countryInfo', (s) => s.useCountryInfoStore as never, 'flagImages', { es: 'flag' }],
+  ];
+
+  it.each(cases)('%s ignores them and restores the rest', async (key, storeOf, field, value) => {
+    // JSON text, so `__proto__` is an own member as in a document written by hand.
+    const text = `{"__proto__":{"isAdmin":true},"constructor":"x","hasOwnProperty":1,"toString":{},${JSON.stringify(field)}:${JSON.stringify(value)}}`;
+    const { stores, device, problems } = startStores({ [key]: text });
+    await settled(stores);
+    const state = storeOf(stores).getState() as unknown as Record<string, unknown>;
+    expect(state[field]).toEqual(value);
+    expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
+    expect('isAdmin' in state).toBe(false);
+    for (const name of ['constructor', 'hasOwnProperty', 'toString']) {
+      expect(Object.hasOwn(state, name)).toBe(false);
+    }
+    // Nothing was thrown away: the document saved back keeps the stored field.
+    expect(JSON.parse(device.control.storage.get(key) ?? '{}')[field]).toEqual(value);
+    expect(problems.filter((p) => p.startsWith('error'))).toEqual([]);
+  });
+});
+
 describe('store operations', () => {
   it('appends campaign ids without dropping duplicates and resets the user to the initial values', async () => {
     const { stores } = startStores();

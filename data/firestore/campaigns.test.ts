@@ -162,6 +162,52 @@ describe('getCampaignsFS filters for the user', () => {
     }
   });
 
+  it('lets no restricting field of the wrong type fail open, and logs each once per campaign', async () => {
+    // Meant for adult demo users it was given to, but typed wrongly by hand.
+    await h.seed({
+      ...campaign('demo-1', { is_demo: 1, position: 1 }),
+      ...campaign('demo-text', { is_demo: 'true', position: 2 }),
+      ...campaign('segmented-1', { segmented_campaign: 1, position: 3 }),
+      ...campaign('age-text', { min_age: '18', position: 4 }),
+      ...campaign('age-odd', { min_age: { years: 18 }, position: 5 }),
+      ...campaign('gender-list', { gender: ['F'], position: 6 }),
+      ...campaign('plain', { position: 7 }),
+    });
+    const rows: [
+      label: string,
+      viewer: Partial<ReturnType<typeof useUserStore.getState>>,
+      expected: string[],
+    ][] = [
+      ['a 10-year-old', { dob: dob(2015, 0, 1), gender: 'F', isDemo: false }, ['plain']],
+      ['an adult', { dob: dob(1990, 0, 1), gender: 'F', isDemo: false }, ['age-text', 'plain']],
+      [
+        'an adult demo user',
+        { dob: dob(1990, 0, 1), gender: 'F', isDemo: true },
+        ['demo-1', 'demo-text', 'age-text', 'plain'],
+      ],
+      [
+        'a non-binary adult',
+        { dob: dob(1990, 0, 1), gender: 'NB', isDemo: false },
+        ['age-text', 'gender-list', 'plain'],
+      ],
+    ];
+    for (const [label, viewer, expected] of rows) {
+      useUserStore.setState(viewer);
+      await getCampaignsFS();
+      expect([label, shown()]).toEqual([label, expected]);
+    }
+    const warned = h.logs.filter((l) => l.level === 'warn').map((l) => l.message);
+    expect(warned.sort()).toEqual(
+      [
+        'The campaign age-odd has a value of the wrong type in min_age, read as restricting',
+        'The campaign demo-1 has a value of the wrong type in is_demo, read as restricting',
+        'The campaign demo-text has a value of the wrong type in is_demo, read as restricting',
+        'The campaign gender-list has a value of the wrong type in gender, read as restricting',
+        'The campaign segmented-1 has a value of the wrong type in segmented_campaign, read as restricting',
+      ].sort(),
+    );
+  });
+
   it('reads the UserStore country, Spain when it is empty', async () => {
     await h.seed({ ...campaign('es1'), ...campaign('it1', { country_code: 'it' }) });
     useUserStore.setState({ countryCode: 'it' });
@@ -238,7 +284,8 @@ describe('campaign documents', () => {
       { code: '', code_type: 'barcode', codes: [], timer_limit: 300, steps: [] },
       [{ value: '42', title: 'A' }],
       ['doc1', 'doc1'],
-      ['', false, 0, undefined],
+      // Restricting fields of the wrong type restrict; numeric text is read as its number.
+      ['', true, 18, 'unreadable'],
     ];
     const got = rows.map(([label, data, check]) => [label, check(toCampaignRecord('doc1', data))]);
     expect(got).toEqual(rows.map(([label], i) => [label, expected[i]]));

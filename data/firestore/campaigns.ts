@@ -21,9 +21,11 @@ import {
   fieldsOf,
   finite,
   flag,
-  isFields,
+  numberOrNumericText,
+  oddFieldReporter,
   optionalText,
   recordList,
+  restrictingFlag,
   text,
   textList,
 } from './fields';
@@ -64,39 +66,64 @@ function toOptions(value: unknown): CampaignOptions {
   return options;
 }
 
+const reportOddField = oddFieldReporter('campaign');
+
+/** No one is this old: a minimum age that cannot be read hides the campaign from everyone. */
+export const UNREADABLE_MIN_AGE = Number.MAX_SAFE_INTEGER;
+/** Matches no user's gender: a gender that cannot be read shows the campaign to "NB" users only. */
+export const UNREADABLE_GENDER = 'unreadable';
+
+function minimumAge(value: unknown, odd: () => void): number {
+  if (value === undefined || value === null) return 0;
+  const age = numberOrNumericText(value);
+  if (age !== undefined) return age;
+  odd();
+  return UNREADABLE_MIN_AGE;
+}
+
+function genderOf(value: unknown, odd: () => void): string | undefined {
+  if (value === undefined || value === null || typeof value === 'string') {
+    return value ?? undefined;
+  }
+  odd();
+  return UNREADABLE_GENDER;
+}
+
 /**
  * The one place a campaign document becomes a record: further fields are carried along, the
  * fields the app reads get their defaults. Nothing for a document of no known campaign type, which
  * no screen could take part in.
  */
 export function toCampaignRecord(id: string, data: unknown): Campaign | undefined {
-  if (!isFields(data) || !isCampaignType(data.type)) return undefined;
+  const fields = fieldsOf(data);
+  if (!isCampaignType(fields.type)) return undefined;
+  const odd = (field: string) => reportOddField(id, field);
   const campaign: Campaign = {
-    ...data,
+    ...fields,
     // Every other document names a campaign by `_id`; the document id stands in when it is absent.
-    _id: text(data._id) || id,
+    _id: text(fields._id) || id,
     document_id: id,
-    type: data.type,
-    country_code: text(data.country_code),
-    is_active: flag(data.is_active),
-    title: text(data.title),
-    main_image: text(data.main_image),
-    theme: text(data.theme, 'light'),
-    locations: textList(data.locations),
-    min_age: finite(data.min_age) ?? 0,
-    is_demo: flag(data.is_demo),
-    segmented_campaign: flag(data.segmented_campaign),
-    survey_id: text(data.survey_id),
-    final_image: text(data.final_image),
-    final_cta_url: text(data.final_cta_url),
-    final_cta_text: text(data.final_cta_text),
-    options: toOptions(data.options),
+    type: fields.type,
+    country_code: text(fields.country_code),
+    is_active: flag(fields.is_active),
+    title: text(fields.title),
+    main_image: text(fields.main_image),
+    theme: text(fields.theme, 'light'),
+    locations: textList(fields.locations),
+    min_age: minimumAge(fields.min_age, odd('min_age')),
+    is_demo: restrictingFlag(fields.is_demo, odd('is_demo')),
+    segmented_campaign: restrictingFlag(fields.segmented_campaign, odd('segmented_campaign')),
+    survey_id: text(fields.survey_id),
+    final_image: text(fields.final_image),
+    final_cta_url: text(fields.final_cta_url),
+    final_cta_text: text(fields.final_cta_text),
+    options: toOptions(fields.options),
   };
   const optional: Record<string, unknown> = {
-    position: finite(data.position),
-    terms: optionalText(data.terms),
-    gender: optionalText(data.gender),
-    external_link: optionalText(data.external_link),
+    position: finite(fields.position),
+    terms: optionalText(fields.terms),
+    gender: genderOf(fields.gender, odd('gender')),
+    external_link: optionalText(fields.external_link),
   };
   for (const [field, value] of Object.entries(optional)) {
     if (value === undefined) delete campaign[field];

@@ -106,11 +106,40 @@ describe('location documents', () => {
         is_min_distance_enabled: 'true',
         opening_times: ['9-5'],
       }),
-    ).toEqual({ ...base, opening_times: ['9-5'] });
+    ).toEqual({ ...base, is_min_distance_enabled: true, opening_times: ['9-5'] });
     expect(toLocationRecord('L9', { _id: 'own', code: 12 })).toMatchObject({
       _id: 'own',
       document_id: 'L9',
       code: 12,
     });
+  });
+});
+
+describe('a location whose dispense gates are of the wrong type', () => {
+  it('gates the dispense rather than let it through, and says so once per location', async () => {
+    const rows: [data: Record<string, unknown>, gates: unknown[]][] = [
+      [{ is_dispensing: 'false', is_min_distance_enabled: 0 }, [true, true, 0]],
+      [{ is_dispensing: 1, min_distance: '250' }, [true, false, 250]],
+      [{ is_dispensing: null, is_min_distance_enabled: true, min_distance: [5] }, [false, true, 0]],
+    ];
+    rows.forEach(([data, gates], i) => {
+      const location = toLocationRecord(`odd${i}`, data);
+      expect([
+        data,
+        location.is_dispensing,
+        location.is_min_distance_enabled,
+        location.min_distance,
+      ]).toEqual([data, ...gates]);
+    });
+    await h.seed({ 'locations/L5': { country_code: 'es', code: 55, is_dispensing: 'yes' } });
+    await getLocationByMachineCodeFS(55);
+    await getLocationByMachineCodeFS(55);
+    expect(h.logs.filter((l) => l.level === 'warn').map((l) => l.message)).toEqual([
+      'The location odd0 has a value of the wrong type in is_dispensing, read as restricting',
+      'The location odd0 has a value of the wrong type in is_min_distance_enabled, read as restricting',
+      'The location odd1 has a value of the wrong type in is_dispensing, read as restricting',
+      'The location odd2 has a value of the wrong type in min_distance, read as restricting',
+      'The location L5 has a value of the wrong type in is_dispensing, read as restricting',
+    ]);
   });
 });

@@ -4,8 +4,27 @@ import { getBackend } from '@/services';
 import { collection, query, where, type QuerySnapshot } from '@/services/backend';
 import { useMachineCampaignStore, useUserStore } from '@/stores';
 
-import { documentRef, fieldsOf, finite, flag, text } from './fields';
+import {
+  documentRef,
+  fieldsOf,
+  finite,
+  numberOrNumericText,
+  oddFieldReporter,
+  restrictingFlag,
+  text,
+} from './fields';
 import { traced } from '../observability';
+
+const reportOddField = oddFieldReporter('location');
+
+// Numeric text reads as its number; anything else unreadable falls back to the remote default.
+function distanceOf(value: unknown, odd: () => void): number {
+  if (value === undefined || value === null) return 0;
+  const distance = numberOrNumericText(value);
+  if (distance !== undefined) return distance;
+  odd();
+  return 0;
+}
 
 /**
  * The one place a location document becomes a record. The stored `_id` wins over the document id,
@@ -13,6 +32,7 @@ import { traced } from '../observability';
  */
 export function toLocationRecord(id: string, data: unknown): Location {
   const fields = fieldsOf(data);
+  const odd = (field: string) => reportOddField(id, field);
   const location: Location = {
     ...fields,
     _id: text(fields._id) || id,
@@ -22,10 +42,14 @@ export function toLocationRecord(id: string, data: unknown): Location {
     address: text(fields.address),
     lat: finite(fields.lat) ?? 0,
     lng: finite(fields.lng) ?? 0,
-    is_dispensing: flag(fields.is_dispensing),
-    is_min_distance_enabled: flag(fields.is_min_distance_enabled),
+    // A busy flag or a distance check that cannot be read stops a dispense rather than allow it.
+    is_dispensing: restrictingFlag(fields.is_dispensing, odd('is_dispensing')),
+    is_min_distance_enabled: restrictingFlag(
+      fields.is_min_distance_enabled,
+      odd('is_min_distance_enabled'),
+    ),
     // 0 lets the remote default apply; a negative distance would let nobody in.
-    min_distance: Math.max(0, finite(fields.min_distance) ?? 0),
+    min_distance: Math.max(0, distanceOf(fields.min_distance, odd('min_distance'))),
   };
   const code = finite(fields.code);
   if (code === undefined) delete location.code;

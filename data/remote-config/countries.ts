@@ -34,7 +34,7 @@ export function toLanguageRecord(entry: unknown): Language {
 // than being dropped, and an empty list counts as none.
 function readList<T>(key: string, member: string, invalid: string, toRecord: (e: unknown) => T) {
   const parsed: unknown = JSON.parse(getBackend().remoteConfig.getString(key));
-  const list = isFields(parsed) ? parsed[member] : undefined;
+  const list = fieldsOf(parsed)[member];
   if (!Array.isArray(list) || list.length === 0 || !list.every(isFields)) throw new Error(invalid);
   return list.map(toRecord);
 }
