@@ -93,7 +93,7 @@ it('opens insertPhoneNumber for the readQRCode address during sign-up', () =>
     { path: '/campaign/readQRCode/AB12cd' },
   ));
 
-it('opens the side menu from the home menu button and closes it from its close control', () =>
+it('opens the side menu from the home menu button and closes it from its home button', () =>
   withApp(browser(), async ({ page, pageErrors }) => {
     await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
     await setStorage(page, { '@vellora:user': signedIn });
@@ -108,7 +108,7 @@ it('opens the side menu from the home menu button and closes it from its close c
       { timeout: 5_000 },
     );
     await shot(page, 'routes-drawer-open');
-    await byTestId(page, 'drawer-menu-close').click();
+    await byTestId(page, 'drawer-header-home-button').click();
     await page.waitForFunction(
       () => {
         const menu = document.querySelector('[data-testid="drawer-menu"]');

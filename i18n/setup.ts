@@ -7,7 +7,7 @@ import { initReactI18next } from 'react-i18next';
 import { useDeviceLanguageStore } from '@/stores';
 
 import { i18n } from './engine';
-import { chooseCurrentLanguage, type InterfaceLanguage } from './language';
+import { chooseCurrentLanguage, chooseLanguage, type InterfaceLanguage } from './language';
 import { tables } from './locales';
 
 const NAMESPACE = 'translation';
@@ -27,15 +27,26 @@ void i18n.use(initReactI18next).init({
 
 let applied: InterfaceLanguage | undefined;
 
-function applyLanguage() {
-  const language = chooseCurrentLanguage();
-  if (language === applied) return;
+function changeTo(language: InterfaceLanguage): Promise<unknown> {
   if (!i18n.hasResourceBundle(language, NAMESPACE)) {
     i18n.addResourceBundle(language, NAMESPACE, tables[language]);
   }
   applied = language;
   // Synchronous without a loader; "languageChanged" redraws every screen using the texts.
-  void i18n.changeLanguage(language);
+  return i18n.changeLanguage(language);
+}
+
+function applyLanguage() {
+  const language = chooseCurrentLanguage();
+  if (language !== applied) void changeTo(language);
+}
+
+/**
+ * Switches the engine to the table of a two-letter language code and waits for it; storing the
+ * choice in the DeviceLanguageStore afterwards keeps it across restarts.
+ */
+export async function switchInterfaceLanguage(code: string): Promise<void> {
+  await changeTo(chooseLanguage(code, []));
 }
 
 // Until the stored choice is restored no table is loaded: the device locale must not win over it.

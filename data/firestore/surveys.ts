@@ -2,6 +2,7 @@
 // surveys made from the user's survey entries.
 import type {
   Answer,
+  Campaign,
   NestedQuestion,
   PendingSurvey,
   Question,
@@ -158,6 +159,50 @@ export function dueSurveyEntries(entries: readonly UserSurvey[], now: Date): Use
   );
 }
 
+/** A campaign read for a due entry, with the entry that names it with its survey. */
+export interface DueSurveyCampaign {
+  campaign: Campaign;
+  entry: UserSurvey;
+}
+
+/**
+ * Reads the campaigns of the first 10 due entries and keeps those that a due entry names together
+ * with the campaign's survey, in the order the read returned them. A failed read is logged and
+ * passed on.
+ */
+export async function filterCampaignsDataBySurveysUnanswered(
+  due: readonly UserSurvey[],
+): Promise<DueSurveyCampaign[]> {
+  const ids = due.map((e) => text(e.campaign_id)).slice(0, MAX_DUE_ENTRIES);
+  try {
+    const campaigns = await getCampaignsByIds(ids);
+    return campaigns.flatMap((campaign) => {
+      const entry = due.find(
+        (e) => e.survey_id === campaign.survey_id && e.campaign_id === campaign._id,
+      );
+      // A campaign without a survey names nothing to read.
+      return entry && campaign.survey_id ? [{ campaign, entry }] : [];
+    });
+  } catch (error) {
+    logger.error('Error filtering campaigns by survey', error);
+    throw error;
+  }
+}
+
+/** One pending survey per campaign, all questions read at the same time; fails if any read does. */
+export function filterQuestionsBySurvey(
+  matched: readonly DueSurveyCampaign[],
+): Promise<PendingSurvey[]> {
+  return Promise.all(
+    matched.map(async ({ campaign, entry }): Promise<PendingSurvey> => ({
+      survey_id: campaign.survey_id,
+      campaign_id: campaign._id,
+      questions: await getSurveysQuestionsBySurveyIdFS(campaign.survey_id),
+      next_question_id: text(entry.next_question_id),
+    })),
+  );
+}
+
 /**
  * Turns the UserStore's due survey entries (the first 10) into pending surveys with their
  * questions and hands them to `setSurveysData` when there is at least one. A failed read fails the
@@ -167,30 +212,6 @@ export async function updateAvailableSurveyQuestions(
   setSurveysData: (surveys: PendingSurvey[]) => void,
 ): Promise<void> {
   const due = dueSurveyEntries(useUserStore.getState().surveys ?? [], new Date());
-  const ids = due.map((e) => text(e.campaign_id)).slice(0, MAX_DUE_ENTRIES);
-  let matched: { campaignId: string; surveyId: string; entry: UserSurvey }[];
-  try {
-    const campaigns = await getCampaignsByIds(ids);
-    matched = campaigns.flatMap((campaign) => {
-      const entry = due.find(
-        (e) => e.survey_id === campaign.survey_id && e.campaign_id === campaign._id,
-      );
-      // A campaign without a survey names nothing to read.
-      return entry && campaign.survey_id
-        ? [{ campaignId: campaign._id, surveyId: campaign.survey_id, entry }]
-        : [];
-    });
-  } catch (error) {
-    logger.error('Error filtering campaigns by survey', error);
-    throw error;
-  }
-  const pending = await Promise.all(
-    matched.map(async ({ campaignId, surveyId, entry }): Promise<PendingSurvey> => ({
-      survey_id: surveyId,
-      campaign_id: campaignId,
-      questions: await getSurveysQuestionsBySurveyIdFS(surveyId),
-      next_question_id: text(entry.next_question_id),
-    })),
-  );
+  const pending = await filterQuestionsBySurvey(await filterCampaignsDataBySurveysUnanswered(due));
   if (pending.length > 0) setSurveysData(pending);
 }
