@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
+import { resizeImage } from '@/data/image-address';
 import type { Campaign } from '@/data/records';
 import { useTheme } from '@/theme';
 
@@ -21,8 +22,6 @@ export interface DrawerAccordionProps {
   /** Translated length estimate of a campaign's survey. */
   timeLabel: (campaignId: string) => string;
   onPressSurvey: (campaign: Campaign) => void;
-  /** Picture address for a campaign image. */
-  pictureOf?: (campaign: Campaign) => string;
   testID?: string;
 }
 
@@ -34,7 +33,6 @@ export function DrawerAccordion({
   labelEmptyState,
   timeLabel,
   onPressSurvey,
-  pictureOf = (campaign) => campaign.main_image,
   testID = 'drawer-accordion',
 }: DrawerAccordionProps) {
   const theme = useTheme();
@@ -74,37 +72,57 @@ export function DrawerAccordion({
             </Text>
           ) : (
             surveys.map((campaign) => (
-              <Pressable
+              <SurveyRow
                 key={campaign._id}
-                role="button"
-                accessibilityLabel={campaign.title}
+                campaign={campaign}
+                timeLabel={timeLabel(campaign._id)}
                 onPress={() => onPressSurvey(campaign)}
                 testID={`${testID}-survey-${campaign._id}`}
-                style={({ pressed }) => [styles.survey, pressed && styles.pressed]}
-              >
-                <View style={[styles.picture, { backgroundColor: theme.colors.gray50 }]}>
-                  {pictureOf(campaign) ? (
-                    <Image
-                      source={{ uri: pictureOf(campaign) }}
-                      style={styles.picture}
-                      resizeMode="cover"
-                    />
-                  ) : null}
-                </View>
-                <View style={styles.surveyTexts}>
-                  <Text size={4} weight="500" color="gray900" numberOfLines={2}>
-                    {campaign.title}
-                  </Text>
-                  <Text size={2} color="gray400" testID={`${testID}-survey-${campaign._id}-time`}>
-                    {timeLabel(campaign._id)}
-                  </Text>
-                </View>
-              </Pressable>
+              />
             ))
           )}
         </View>
       ) : null}
     </View>
+  );
+}
+
+function SurveyRow({
+  campaign,
+  timeLabel,
+  onPress,
+  testID,
+}: {
+  campaign: Campaign;
+  timeLabel: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useTheme();
+  const picture = resizeImage(campaign.main_image);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={campaign.title}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.survey, pressed && styles.pressed]}
+    >
+      {/* A missing picture leaves the grey circle empty. */}
+      <View style={[styles.picture, { backgroundColor: theme.colors.gray50 }]}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+        ) : null}
+      </View>
+      <View style={styles.surveyTexts}>
+        <Text size={4} weight="500" color="gray900" numberOfLines={2}>
+          {campaign.title}
+        </Text>
+        <Text size={2} color="gray400" testID={`${testID}-time`}>
+          {timeLabel}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 

@@ -1,21 +1,20 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components';
+import { CloseIcon, MediumCircleIconButton, Text } from '@/components';
 import { useTheme } from '@/theme';
-
-import { HomeIcon } from './icons';
-
-const BUTTON_SIZE = 50;
 
 export interface DrawerHeaderProps {
   /** Translated text. */
   title: string;
+  /** The round button at the right: it closes the menu onto home. */
   onPressHome: () => void;
   testID?: string;
 }
 
 /** The menu's title, centred, with the round button back to home at the right. */
 export function DrawerHeader({ title, onPressHome, testID = 'drawer-header' }: DrawerHeaderProps) {
+  const { t } = useTranslation();
   const theme = useTheme();
   return (
     <View testID={testID} style={styles.row}>
@@ -32,30 +31,19 @@ export function DrawerHeader({ title, onPressHome, testID = 'drawer-header' }: D
       >
         {title}
       </Text>
-      <Pressable
-        role="button"
-        // Untranslated, like the kit's own icon buttons: the tables have no text for it.
-        accessibilityLabel="Home"
+      <MediumCircleIconButton
+        icon={<CloseIcon />}
+        accessibilityLabel={t('closeButtonLabel')}
         onPress={onPressHome}
         testID={`${testID}-home-button`}
-        style={({ pressed }) => [
-          styles.side,
-          styles.button,
-          { backgroundColor: theme.colors.white },
-          theme.shadows.card,
-          pressed && styles.pressed,
-        ]}
-      >
-        <HomeIcon />
-      </Pressable>
+        style={[{ backgroundColor: theme.colors.white }, theme.shadows.card]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  side: { width: BUTTON_SIZE, height: BUTTON_SIZE },
-  button: { borderRadius: BUTTON_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 50, height: 50 },
   title: { flex: 1, textAlign: 'center' },
-  pressed: { opacity: 0.7 },
 });

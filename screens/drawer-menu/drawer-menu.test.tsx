@@ -133,29 +133,26 @@ it('opens the pressed survey, closing the menu', () =>
     });
   }));
 
-it('counts an entry completed with whole seconds but no nanoseconds as unanswered', () =>
-  startWithSurveys(
-    [entry(1, { completed_at: { seconds: 1_700_000_000, nanoseconds: 0 } })],
-    async (app) => {
-      await openMenu(app);
-      await app.waitFor(() => expect(badge(app)).toHaveTextContent('1'));
-    },
-  ));
-
-it('hides the badge and shows the empty state without pending surveys', () =>
-  startWithSurveys(
-    [entry(1, { completed_at: { seconds: 1_700_000_000, nanoseconds: 5 } }), TWELVE_DUE[12]!],
-    async (app) => {
-      await openMenu(app);
-      await press(app, 'drawer-accordion-toggle');
-      await app.waitFor(() =>
-        expect(app.screen.getByTestId('drawer-accordion-empty')).toHaveTextContent(
-          'No pending surveys',
-        ),
-      );
-      expect(badge(app)).toBeNull();
-    },
-  ));
+// Completed by either part of `completed_at`, as everywhere else: whole seconds alone count too.
+it('hides the badge and shows the empty state once nothing is pending', () =>
+  startWithSurveys([entry(3)], async (app) => {
+    await openMenu(app);
+    await app.waitFor(() => expect(badge(app)).toHaveTextContent('1'));
+    await app.act(async () =>
+      app.stores.useUserStore.setState({
+        surveys: [
+          entry(1, { completed_at: { seconds: 1_700_000_000, nanoseconds: 0 } }),
+          entry(2, { completed_at: { seconds: 0, nanoseconds: 5 } }),
+          TWELVE_DUE[12]!,
+        ],
+      }),
+    );
+    await app.waitFor(() => expect(badge(app)).toBeNull());
+    await press(app, 'drawer-accordion-toggle');
+    expect(app.screen.getByTestId('drawer-accordion-empty')).toHaveTextContent(
+      'No pending surveys',
+    );
+  }));
 
 it('keeps what it showed when the campaign query fails', () =>
   startWithSurveys(TWELVE_DUE, async (app) => {

@@ -1,4 +1,4 @@
-// The side menu's drawings: entry icons, the accordion arrow, the header's home button, the toasts.
+// The side menu's drawings: entry icons, the accordion arrow, the toasts.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useTheme, type ColorName } from '@/theme';
@@ -73,20 +73,6 @@ export function LegalIcon({ size = 24, color = 'gray900', testID }: IconProps) {
         {...line}
       />
       <Path d="M14 3v5h5M8.5 12.5h7M8.5 16h7" stroke={stroke} {...line} />
-    </Svg>
-  );
-}
-
-/** A house: back to home. */
-export function HomeIcon({ size = 24, color = 'gray900', testID }: IconProps) {
-  const stroke = useTheme().color(color);
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
-      <Path
-        d="M4 10.5 12 4l8 6.5V19a1.5 1.5 0 0 1-1.5 1.5H15v-5.5H9v5.5H5.5A1.5 1.5 0 0 1 4 19Z"
-        stroke={stroke}
-        {...line}
-      />
     </Svg>
   );
 }
