@@ -74,10 +74,13 @@ it('opens readQRCode with the location id from its address when signed in', () =
     await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
     await setStorage(page, { '@vellora:user': signedIn });
     await page.goto(appUrl('/campaign/readQRCode/AB12cd'));
-    const params = byTestId(page, 'screen-readQRCode-params');
-    await params.waitFor({ state: 'visible' });
-    expect(await params.textContent()).toBe('{"locationId":"AB12cd"}');
+    await byTestId(page, 'screen-readQRCode').waitFor({ state: 'visible' });
     expect(new URL(page.url()).pathname).toBe('/campaign/readQRCode/AB12cd');
+    // The scanner looks the id up at once; the demo data has no machine there.
+    await byTestId(page, 'device-alert-title').waitFor({ state: 'visible' });
+    expect(await byTestId(page, 'device-alert-title').textContent()).toBe(
+      'There are no active campaigns at this location.',
+    );
     await shot(page, 'routes-read-qr-code-link');
     expect(pageErrors).toEqual([]);
   }));

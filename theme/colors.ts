@@ -111,6 +111,8 @@ export type ColorName = ColorToken | PaletteColor;
 export const overlayColors = {
   /** The dimmed screen behind a dialog. */
   dim: 'rgba(0, 0, 0, 0.5)',
+  /** The camera picture around the scanning frame. */
+  scannerMask: 'rgba(0, 0, 0, 0.2)',
   /** No colour: an undimmed backdrop, an invisible border. */
   none: 'transparent',
   /** The swipe hint's bubble over the timer's barcodes (#343A40 at 77 %). */

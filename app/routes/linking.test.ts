@@ -61,6 +61,18 @@ it('gives every route a web address that leads back to it', () => {
   expect(target(getStateFromPath('/profile', config))).toEqual({ name: 'profile' });
 });
 
+it('gives the scanner opened from home, without a location id, an address of its own', () => {
+  const config = linkingConfig(true);
+  const state = {
+    routes: [
+      { name: 'stack', state: { routes: [{ name: 'readQRCode', params: { locationId: '' } }] } },
+    ],
+  } as PartialState<NavigationState>;
+  const path = getPathFromState(state, config);
+  expect(path).toBe('/campaign/readQRCode');
+  expect(target(getStateFromPath(path, config))).toEqual({ name: 'readQRCode', params: {} });
+});
+
 it('gives phones no address but the QR code one', () => {
   expect(getStateFromPath('home', linkingConfig(false))).toBeUndefined();
 });

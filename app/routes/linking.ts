@@ -42,7 +42,8 @@ export function linkingConfig(web: boolean): Config {
         initialRouteName: 'home',
         screens: {
           ...webScreens,
-          readQRCode: { path: 'readQRCode/:locationId', parse: { locationId: keepText } },
+          // The id is optional so the scanner opened from home (with no id) has an address too.
+          readQRCode: { path: 'readQRCode/:locationId?', parse: { locationId: keepText } },
         },
       },
       ...(web ? { profile: 'profile' } : {}),

@@ -119,12 +119,17 @@ describe('deep links', () => {
   ])('%s: opens readQRCode over home with the id as written', (_case, options) =>
     withRoutes(options, async (app) => {
       if (!('initialURL' in options)) await app.act(async () => app.device.control.emitURL(link));
-      const params = await app.screen.findByTestId('screen-readQRCode-params');
-      expect(params.props.children).toBe('{"locationId":"AB12cd"}');
+      await app.screen.findByTestId('screen-readQRCode');
       expect(app.stack()?.routes).toEqual([
         { name: 'home' },
         { name: 'readQRCode', params: { locationId: 'AB12cd' } },
       ]);
+      // The scanner looks the id up at once: no machine campaign there on an empty backend.
+      await app.waitFor(() =>
+        expect(app.device.control.openAlerts().map((a) => a.title)).toEqual([
+          'There are no active campaigns at this location.',
+        ]),
+      );
       expect(app.consoleProblems).toEqual([]);
     }),
   );

@@ -2,10 +2,10 @@
 import type { CampaignType, UserCampaign } from '@/data/records';
 import { generateTimestampWithTimezone } from '@/data/time';
 import { getBackend, getDevice } from '@/services';
-import { collection, doc, query, where, type Query } from '@/services/backend';
+import { collection, doc, query, where, type Query, type Unsubscribe } from '@/services/backend';
 import { useMachineCampaignStore, useUserStore } from '@/stores';
 
-import { fieldsOf, finite, flag, text, timeRecord } from './fields';
+import { documentRef, fieldsOf, finite, flag, text, timeRecord } from './fields';
 import { traced } from '../observability';
 
 /** The one place a participation document becomes a record. */
@@ -106,5 +106,27 @@ export async function getUserCampaignByCampaignIdFS(
   return records.reduce<UserCampaign | undefined>(
     (newest, r) => (newest && createdMs(newest) >= createdMs(r) ? newest : r),
     undefined,
+  );
+}
+
+/**
+ * Calls `onNext` at once and after every change of `user_campaigns`/id, with its record, or
+ * undefined while there is none. An id that names no document is never heard.
+ */
+export function listenUserCampaignFS(
+  id: string,
+  onNext: (record: UserCampaign | undefined) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  const ref = typeof id === 'string' ? documentRef('user_campaigns', id) : undefined;
+  if (!ref) {
+    onError(new Error('The participation id names no document'));
+    return () => {};
+  }
+  return getBackend().firestore.onDocSnapshot(
+    ref,
+    (snapshot) =>
+      onNext(snapshot.exists ? toUserCampaignRecord(snapshot.id, snapshot.data()) : undefined),
+    onError,
   );
 }

@@ -30,12 +30,17 @@ export function handleResetCampaignsTypes(): void {
  * Home becomes the current entry, with the scanner's link parameter emptied behind it so a used
  * deep link never runs again, then home is shown alone.
  */
-export function handleNavigateHome({ navigate, reset }: ChainNavigation): void {
+export function leaveForHome({ navigate, reset }: ChainNavigation): void {
   reset({
     index: 0,
     routes: [{ name: 'home' }, { name: 'readQRCode', params: { locationId: '' } }],
   });
   navigate('home');
+}
+
+/** The chain alert's own exit: home, with the campaign kinds cleared. */
+export function handleNavigateHome(navigation: ChainNavigation): void {
+  leaveForHome(navigation);
   handleResetCampaignsTypes();
 }
 

@@ -3,6 +3,7 @@ export {
   AlertMessage,
   handleNavigateHome,
   handleResetCampaignsTypes,
+  leaveForHome,
   type ChainContext,
   type ChainNavigation,
   type TextLookup,
@@ -27,3 +28,4 @@ export {
 export { calculateDistance, convertDegreesToRadians, type Coordinates } from './distance';
 export { getMinDistanceFromRemoteConfig } from '@/data/remote-config/values';
 export { useChainNavigation } from './use-chain-navigation';
+export { useDispenseAnswer, type DispenseAnswerHandlers } from './use-dispense-answer';

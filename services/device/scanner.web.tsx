@@ -1,22 +1,57 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { Component, useCallback, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '../logger';
 import { BARCODE_TYPES } from './barcode-types';
 import type { ScannerProps } from './types';
 
-// Without the browser's own BarcodeDetector, expo-camera fetches a decoder from a public CDN on
-// every frame it scans; with no such network that only fails over and over, so we show the preview
-// and leave reading codes to browsers that can do it themselves.
-const canDetectBarcodes = () =>
+// Browsers without their own BarcodeDetector decode camera frames with zxing's WebAssembly build.
+// expo-camera loads it through barcode-detector, which would fetch the .wasm from a public CDN:
+// the app bundles the file as an asset and points the decoder at it instead.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro gives an asset's address only through require
+const decoderWasmUrl: string = require('zxing-wasm/reader/zxing_reader.wasm');
+
+const hasNativeDetector = () =>
   typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector === 'function';
 
+let decoderReady: Promise<boolean> | undefined;
+
+/** Points the bundled decoder at the app's own .wasm, once; false when it cannot be loaded. */
+export function prepareDecoder(): Promise<boolean> {
+  decoderReady ??= hasNativeDetector()
+    ? Promise.resolve(true)
+    : import('barcode-detector')
+        .then(({ setZXingModuleOverrides }) => {
+          setZXingModuleOverrides({
+            locateFile: (path: string, prefix: string) =>
+              path.endsWith('.wasm') ? decoderWasmUrl : prefix + path,
+          });
+          return true;
+        })
+        .catch((error: unknown) => {
+          logger.warn('The QR code decoder could not be loaded', error);
+          decoderReady = undefined;
+          return false;
+        });
+  return decoderReady;
+}
+
 export function Scanner({ onScanned, active = true, style, testID }: ScannerProps) {
+  const [canDecode, setCanDecode] = useState(hasNativeDetector);
+  useEffect(() => {
+    let current = true;
+    void prepareDecoder().then((ready) => current && setCanDecode(ready));
+    return () => {
+      current = false;
+    };
+  }, []);
+
   const handle = useCallback(
     ({ data, type }: BarcodeScanningResult) => onScanned({ data, type: String(type) }),
     [onScanned],
   );
-  const scanning = active && canDetectBarcodes();
+  const scanning = active && canDecode;
   // The web camera view does not pass a testID on, so our own view carries it.
   return (
     <View style={style} testID={testID}>
