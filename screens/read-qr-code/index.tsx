@@ -13,7 +13,6 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { platformConstants } from '@/app/constants';
 import type { StackParamList } from '@/app/routes/types';
 import {
   AlertWithIcon,
@@ -147,7 +146,7 @@ export function ReadQRCode() {
   // On iOS a permission given in the system settings counts once the app is back in front.
   const lastAppState = useRef<AppStateName>(getDevice().appState.current());
   useEffect(() => {
-    if (!platformConstants().IS_IOS) return;
+    if (getDevice().facts.os !== 'ios') return;
     return getDevice().appState.onChange((next) => {
       if (lastAppState.current === 'background' && next === 'active') askLocation();
       lastAppState.current = next;

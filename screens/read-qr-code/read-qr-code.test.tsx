@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { doc } from '@/services/backend';
+import type { PermissionResult } from '@/services/device';
+import { useMachineCampaignStore, useTooltipStore } from '@/stores';
+import { advance, openMachineScreen, type MachineFlow } from '@/test/machine-flow';
+
+const SOL = 'vellora://campaign/readQRCode/es-machine-sol';
+const NEVER: PermissionResult = { granted: false, canAskAgain: false };
+const ASK: PermissionResult = { granted: false, canAskAgain: true };
+const GRANTED: PermissionResult = { granted: true, canAskAgain: true };
+
+afterEach(() => jest.useRealTimers());
+
+const open = (locationId = '', options: Parameters<typeof openMachineScreen>[2] = {}) =>
+  openMachineScreen('readQRCode', { locationId }, options);
+
+/** Past the camera's start, so the scanner is live. */
+async function ready(flow: MachineFlow) {
+  await advance(600);
+  expect(screen.getByTestId('qr-scanner')).toBeTruthy();
+  return flow;
+}
+
+/** Shows a code to the scanners on screen; how many of them were reading. */
+async function scan(flow: MachineFlow, text: string): Promise<number> {
+  let seen = 0;
+  await act(async () => {
+    seen = flow.device.control.scan(text);
+  });
+  return seen;
+}
+
+const participations = (flow: MachineFlow) =>
+  flow.backend.firestore.peek('user_campaigns').map((d) => d.data);
+
+describe('reading a code', () => {
+  it('runs the chain for the scanned machine once and opens machineSuccess when it dispenses', async () => {
+    const flow = await ready(await open());
+    expect(await scan(flow, SOL)).toBe(1);
+    // The same code in the next frames is not read again.
+    expect(await scan(flow, SOL)).toBe(0);
+    expect(screen.getByTestId('read-qr-code-validating')).toBeTruthy();
+    await advance(50);
+    expect(participations(flow)).toEqual([
+      expect.objectContaining({ campaign_id: 'es-aqualis-machine', location_id: 'es-machine-sol' }),
+    ]);
+    // Waiting for the machine: the indicator stays open.
+    expect(screen.getByTestId('read-qr-code-validating')).toBeTruthy();
+    await advance(200);
+    await screen.findByTestId('screen-machineSuccess');
+    expect(flow.routes()).toEqual(['home', 'readQRCode', 'machineSuccess']);
+    expect(useMachineCampaignStore.getState().startSubscriberQRCode).toBe(false);
+    expect(screen.queryByTestId('read-qr-code-validating')).toBeNull();
+  });
+
+  it('refuses a text that is not a machine code, lets the user try again or leave', async () => {
+    const flow = await ready(await open());
+    await scan(flow, 'https://vellora.example/x');
+    expect(screen.getByTestId('invalid-qr-code-alert-title')).toHaveTextContent(
+      'This QR code is invalid',
+    );
+    expect(await scan(flow, SOL)).toBe(0);
+    fireEvent.press(screen.getByTestId('invalid-qr-code-alert-primary-button'));
+    expect(await scan(flow, 'nope')).toBe(1);
+    fireEvent.press(await screen.findByTestId('invalid-qr-code-alert-secondary-button'));
+    await screen.findByTestId('screen-home');
+    expect(flow.routes()).toEqual(['home']);
+    expect(participations(flow)).toEqual([]);
+    expect(flow.backend.counter.reads).toBe(0);
+  });
+
+  it.each<[string, (flow: MachineFlow) => void | Promise<void>]>([
+    ['a status other than 200', () => undefined],
+    [
+      'a deleted participation',
+      async (flow) => {
+        const id = useMachineCampaignStore.getState().userCampaignDocumentId;
+        await flow.backend.firestore.deleteDoc(doc('user_campaigns', id));
+      },
+    ],
+  ])('%s shows the unable-to-dispense alert and scanning works again', async (name, act2) => {
+    const flow = await ready(
+      await open('', { simulator: { machine: { failStatus: 500, delayMs: 1000 } } }),
+    );
+    await scan(flow, SOL);
+    await advance(50);
+    await act(async () => act2(flow));
+    await advance(name.startsWith('a status') ? 1100 : 50);
+    expect(await screen.findByTestId('unable-to-dispense-alert-title')).toHaveTextContent(
+      'Dispense error',
+    );
+    expect(screen.queryByTestId('read-qr-code-validating')).toBeNull();
+    fireEvent.press(screen.getByTestId('unable-to-dispense-alert-primary-button'));
+    await advance(10);
+    expect(await scan(flow, 'again')).toBe(1);
+  });
+
+  it('a listener that cannot be set up ends the wait with the unable-to-dispense alert', async () => {
+    const flow = await ready(await open());
+    flow.backend.faults.failNext('firestore.onDocSnapshot', undefined, {
+      collection: 'user_campaigns',
+    });
+    await scan(flow, SOL);
+    await advance(50);
+    await screen.findByTestId('unable-to-dispense-alert');
+    expect(useMachineCampaignStore.getState().startSubscriberQRCode).toBe(false);
+    expect(flow.logs).toContainEqual({ level: 'error', message: 'Error at qr machine subscriber' });
+    expect(flow.backend.record.exceptions).toHaveLength(1);
+  });
+});
+
+describe('a deep link', () => {
+  it('runs the chain at once, even without the location permission, which the chain asks for', async () => {
+    const flow = await open('es-machine-sol', {
+      device: { locationPermission: ASK },
+      prepareDevice: (device) => device.control.answerPermissionPrompts('location', GRANTED),
+    });
+    expect(screen.getByTestId('read-qr-code-validating')).toBeTruthy();
+    await advance(400);
+    await screen.findByTestId('screen-machineSuccess');
+    expect(flow.device.control.permissionRequests.location).toBe(1);
+  });
+
+  it('leaves home with the used link emptied when a chain alert is closed', async () => {
+    const flow = await open('no-such-location');
+    await advance(50);
+    expect(flow.device.control.openAlerts().map((a) => a.title)).toEqual([
+      'There are no active campaigns at this location.',
+    ]);
+    await act(async () => flow.device.control.pressAlertButton('Exit'));
+    await screen.findByTestId('screen-home');
+    expect(flow.routes()).toEqual(['home']);
+    expect(useMachineCampaignStore.getState().isQRCode).toBe(false);
+  });
+});
+
+describe('permissions', () => {
+  it('with the location refused for good: its empty state, no machine code button, settings', async () => {
+    const flow = await open('', { device: { locationPermission: NEVER } });
+    await advance(600);
+    expect(screen.getByTestId('location-empty-state-title')).toHaveTextContent('Location error');
+    expect(screen.queryByTestId('enter-machine-code-button')).toBeNull();
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+    fireEvent.press(screen.getByTestId('location-empty-state-button'));
+    expect(flow.device.control.settingsOpened).toBe(1);
+    expect(flow.device.control.permissionRequests).toEqual({ camera: 0, location: 0 });
+  });
+
+  it('with the camera refused for good: its empty state, whose button opens the settings', async () => {
+    const flow = await open('', { device: { cameraPermission: NEVER } });
+    await advance(600);
+    expect(screen.getByTestId('camera-empty-state-content-title')).toHaveTextContent(
+      'Activate your camera',
+    );
+    expect(screen.getByTestId('enter-machine-code-button')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('camera-empty-state-content-button'));
+    expect(flow.device.control.settingsOpened).toBe(1);
+  });
+
+  it('asks for the location first, then the camera, and shows the scanner once both are given', async () => {
+    const flow = await open('', {
+      device: { locationPermission: ASK, cameraPermission: ASK },
+      prepareDevice: ({ control }) => {
+        control.answerPermissionPrompts('location', GRANTED);
+        control.answerPermissionPrompts('camera', GRANTED);
+      },
+    });
+    await advance(600);
+    expect(flow.device.control.permissionRequests).toEqual({ camera: 1, location: 1 });
+    expect(screen.getByTestId('qr-scanner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('enter-machine-code-button'));
+    await screen.findByTestId('screen-insertManualCode');
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)(
+    'on %s, coming back from the background asks for the location %i more time(s)',
+    async (os, more) => {
+      const flow = await open('', { device: { os } });
+      await advance(600);
+      const before = flow.device.control.permissionRequests.location;
+      await act(async () => {
+        flow.device.control.setAppState('background');
+        flow.device.control.setAppState('active');
+      });
+      expect(flow.device.control.permissionRequests.location - before).toBe(more);
+    },
+  );
+});
+
+describe('the help panel', () => {
+  it('opens and closes with the FAQ button, and closes when pressed', async () => {
+    const flow = await open();
+    fireEvent.press(screen.getByTestId('read-qr-code-header-faq-button'));
+    expect(screen.getByTestId('read-qr-code-tooltip-item-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('read-qr-code-header-faq-button'));
+    expect(screen.queryByTestId('read-qr-code-tooltip')).toBeNull();
+    fireEvent.press(screen.getByTestId('read-qr-code-header-faq-button'));
+    fireEvent.press(screen.getByTestId('read-qr-code-tooltip-privacy-link'));
+    expect(flow.device.control.openedURLs).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('read-qr-code-tooltip'));
+    expect(screen.queryByTestId('read-qr-code-tooltip')).toBeNull();
+    expect(useTooltipStore.getState().isOpen).toBe(false);
+  });
+
+  it('the back arrow leaves for home', async () => {
+    const flow = await open();
+    fireEvent.press(screen.getByTestId('read-qr-code-header-back-button'));
+    await waitFor(() => expect(flow.routes()).toEqual(['home']));
+  });
+});
