@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { appUrl, browserForFile, byTestId, shot, withApp } from './helpers';
+import { appUrl, browserForFile, byTestId, operate, shot, withApp } from './helpers';
 
 const browser = browserForFile();
 
@@ -24,6 +24,13 @@ async function setStorage(page: Page, entries: Record<string, string>) {
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, entries);
+}
+
+/** The stored user of `signedIn`, and the backend's sign-in that backs it. */
+async function signIn(page: Page) {
+  await page.waitForFunction(() => '__velloraOperator' in globalThis);
+  await operate(page, (o) => o.signInAs('u1').then(() => o.flush()), null);
+  await setStorage(page, { '@vellora:user': signedIn });
 }
 
 /** Where the side menu's left edge is, as a share of the page width (0: covering it). */
@@ -62,17 +69,32 @@ it('a first start shows insertPhoneNumber with no errors', async () => {
 it('opens home after a reload once the stored user is signed in', () =>
   withApp(browser(), async ({ page, pageErrors }) => {
     await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
-    await setStorage(page, { '@vellora:user': signedIn });
+    await signIn(page);
     await page.reload();
     await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
     await shot(page, 'routes-home-after-reload');
     expect(pageErrors).toEqual([]);
   }));
 
+it('opens the phone number screen after a reload when the stored user is written by hand', () =>
+  withApp(browser(), async ({ page, pageErrors }) => {
+    await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+    await setStorage(page, {
+      '@vellora:user': signedIn,
+      '@vellora:phoneSms': JSON.stringify({ phoneNumber: '+34612345678', countryCode: 'es' }),
+    });
+    await page.reload();
+    await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+    expect(await byTestId(page, 'screen-home').count()).toBe(0);
+    const stored = await page.evaluate(() => localStorage.getItem('@vellora:phoneSms'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ phoneNumber: '+34612345678' });
+    expect(pageErrors).toEqual([]);
+  }));
+
 it('opens readQRCode with the location id from its address when signed in', () =>
   withApp(browser(), async ({ page, pageErrors }) => {
     await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
-    await setStorage(page, { '@vellora:user': signedIn });
+    await signIn(page);
     await page.goto(appUrl('/campaign/readQRCode/AB12cd'));
     await byTestId(page, 'screen-readQRCode').waitFor({ state: 'visible' });
     expect(new URL(page.url()).pathname).toBe('/campaign/readQRCode/AB12cd');
@@ -99,7 +121,7 @@ it('opens insertPhoneNumber for the readQRCode address during sign-up', () =>
 it('opens the side menu from the home menu button and closes it from its home button', () =>
   withApp(browser(), async ({ page, pageErrors }) => {
     await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
-    await setStorage(page, { '@vellora:user': signedIn });
+    await signIn(page);
     await page.reload();
     await byTestId(page, 'home-menu-button').click();
     await page.waitForFunction(

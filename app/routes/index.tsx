@@ -1,15 +1,16 @@
 // The navigation root. It waits for the UserStore's restore, because the first route and the
-// screen list come from the stored currentScreenName.
+// screen list come from the stored currentScreenName, and, for a stored "home", for the backend's
+// restored sign-in, which must be the stored user.
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-
-import { useUserStore } from '@/stores';
 
 import { DrawerRoutes } from './Drawer.routes';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
+import { checkStoredSignIn } from './session';
 
 export { closeDrawer, goBack, navigate, navigationRef, openDrawer, resetStack } from './navigation';
+export { isSignedInUser } from './session';
 export type {
   DrawerParamList,
   SignUpParamList,
@@ -18,15 +19,21 @@ export type {
   StackRoute,
 } from './types';
 
-function useUserRestored(): boolean {
-  const [restored, setRestored] = useState(useUserStore.hasRestored);
-  useEffect(() => useUserStore.onRestored(() => setRestored(true)), []);
-  return restored;
+function useStartChecked(): boolean {
+  const [checked, setChecked] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void checkStoredSignIn().then(() => mounted && setChecked(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return checked;
 }
 
 export function Routes() {
-  const restored = useUserRestored();
-  if (!restored) return null;
+  const checked = useStartChecked();
+  if (!checked) return null;
   return (
     // The page keeps its own title rather than the route's name.
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>

@@ -48,7 +48,10 @@ describe('the first route', () => {
     ['', 'insertPhoneNumber', SIGN_UP],
   ])('with %p stored opens %s', (stored, route, routeNames) =>
     withRoutes(
-      { storage: stored === null ? {} : userStorage({ currentScreenName: stored, UID: 'u1' }) },
+      {
+        storage: stored === null ? {} : userStorage({ currentScreenName: stored, UID: 'u1' }),
+        signedInAs: 'u1',
+      },
       async (app) => {
         await app.screen.findByTestId(`screen-${route}`);
         expect(app.stack()).toEqual({ routeNames, routes: [{ name: route }] });
@@ -58,26 +61,75 @@ describe('the first route', () => {
   );
 });
 
+describe('a stored "home" that no sign-in backs', () => {
+  it.each<[label: string, user: Record<string, unknown>, signedInAs: string | undefined]>([
+    ['written by hand, nobody signed in', { currentScreenName: 'home', UID: 'u1' }, undefined],
+    ['with another user signed in', { currentScreenName: 'home', UID: 'u1' }, 'u2'],
+    ['without a uid', { currentScreenName: 'home', UID: '', isDemo: true }, 'u1'],
+  ])(
+    '%s opens the phone number screen, keeping the number and country',
+    (_label, user, signedInAs) =>
+      withRoutes(
+        {
+          storage: {
+            ...userStorage({ ...user, email: 'kept@mail.es' }),
+            '@vellora:phoneSms': JSON.stringify({ phoneNumber: '+39312345678', countryCode: 'it' }),
+          },
+          signedInAs,
+        },
+        async (app) => {
+          await app.screen.findByTestId('screen-insertPhoneNumber');
+          expect(app.stack()).toEqual({
+            routeNames: SIGN_UP,
+            routes: [{ name: 'insertPhoneNumber' }],
+          });
+          expect(app.stores.useUserStore.getState()).toMatchObject({
+            UID: '',
+            currentScreenName: 'insertPhoneNumber',
+            email: '',
+            isDemo: false,
+          });
+          expect(app.stores.usePhoneSmsStore.getState()).toMatchObject({
+            phoneNumber: '+39312345678',
+            countryCode: 'it',
+          });
+          expect(app.logs.map((line) => line.message)).toContain(
+            'The stored user is not signed in, opening the phone number screen',
+          );
+        },
+      ),
+  );
+});
+
 it('swaps the screen list when currentScreenName moves between home and sign-up', () =>
-  withRoutes({ storage: userStorage({ currentScreenName: 'connectionError' }) }, async (app) => {
-    const steps: [action: string | (() => void), routeNames: string[], routes: string[]][] = [
-      ['home', SIGNED_IN, ['home']],
-      [() => app.navigation.navigate('connectionError'), SIGNED_IN, ['home', 'connectionError']],
-      // connectionError is in both lists: it must not survive the swap.
-      ['validateSmsCode', SIGN_UP, ['validateSmsCode']],
-      // Within sign-up the screens navigate themselves.
-      ['dateOfBirthday', SIGN_UP, ['validateSmsCode']],
-      ['home', SIGNED_IN, ['home']],
-      ['readQRCode', SIGN_UP, ['insertPhoneNumber']],
-    ];
-    for (const [action, routeNames, routes] of steps) {
-      if (typeof action === 'string') await setScreenName(app, action);
-      else await app.act(async () => action());
-      await app.screen.findByTestId(`screen-${routes.at(-1)}`);
-      expect(app.stack()).toEqual({ routeNames, routes: routes.map((name) => ({ name })) });
-    }
-    expect(app.consoleProblems).toEqual([]);
-  }));
+  withRoutes(
+    {
+      storage: {
+        ...userStorage({ currentScreenName: 'connectionError' }),
+        // A pending code, so the code screen stays when it opens.
+        '@vellora:phoneSms': JSON.stringify({ smsCode: 'sha256:salt:digest' }),
+      },
+    },
+    async (app) => {
+      const steps: [action: string | (() => void), routeNames: string[], routes: string[]][] = [
+        ['home', SIGNED_IN, ['home']],
+        [() => app.navigation.navigate('connectionError'), SIGNED_IN, ['home', 'connectionError']],
+        // connectionError is in both lists: it must not survive the swap.
+        ['validateSmsCode', SIGN_UP, ['validateSmsCode']],
+        // Within sign-up the screens navigate themselves.
+        ['dateOfBirthday', SIGN_UP, ['validateSmsCode']],
+        ['home', SIGNED_IN, ['home']],
+        ['readQRCode', SIGN_UP, ['insertPhoneNumber']],
+      ];
+      for (const [action, routeNames, routes] of steps) {
+        if (typeof action === 'string') await setScreenName(app, action);
+        else await app.act(async () => action());
+        await app.screen.findByTestId(`screen-${routes.at(-1)}`);
+        expect(app.stack()).toEqual({ routeNames, routes: routes.map((name) => ({ name })) });
+      }
+      expect(app.consoleProblems).toEqual([]);
+    },
+  ));
 
 describe('the connection check at start', () => {
   it.each<[NetworkState['isConnected'], NetworkState['isInternetReachable'], boolean]>([
@@ -114,8 +166,8 @@ describe('deep links', () => {
   const signedIn = userStorage({ currentScreenName: 'home', UID: 'u1' });
 
   it.each([
-    ['signed in, opening the app', { storage: signedIn, initialURL: link }],
-    ['signed in, while running', { storage: signedIn }],
+    ['signed in, opening the app', { storage: signedIn, signedInAs: 'u1', initialURL: link }],
+    ['signed in, while running', { storage: signedIn, signedInAs: 'u1' }],
   ])('%s: opens readQRCode over home with the id as written', (_case, options) =>
     withRoutes(options, async (app) => {
       if (!('initialURL' in options)) await app.act(async () => app.device.control.emitURL(link));
@@ -149,29 +201,32 @@ describe('deep links', () => {
 });
 
 it('navigation helpers move between the side menu, the profile and the stack', () =>
-  withRoutes({ storage: userStorage({ currentScreenName: 'home', UID: 'u1' }) }, async (app) => {
-    const { navigate, resetStack, goBack, openDrawer, closeDrawer } = app.navigation;
-    const steps: [() => void, focused: string, open: boolean, routes: string[]][] = [
-      [openDrawer, 'stack', true, ['home']],
-      [closeDrawer, 'stack', false, ['home']],
-      [() => navigate('profile'), 'profile', false, ['home']],
-      [
-        () => resetStack([{ name: 'home' }, { name: 'readQRCode', params: { locationId: '' } }]),
-        'stack',
-        false,
-        ['home', 'readQRCode'],
-      ],
-      [goBack, 'stack', false, ['home']],
-      [() => navigate('contact'), 'stack', false, ['home', 'contact']],
-    ];
-    for (const [step, focused, open, routes] of steps) {
-      await app.act(async () => step());
-      expect(app.drawer()).toEqual({ focused, open });
-      expect(app.stack()?.routes.map((route) => route.name)).toEqual(routes);
-    }
-    await app.screen.findByTestId('screen-contact');
-    expect(app.consoleProblems).toEqual([]);
-  }));
+  withRoutes(
+    { storage: userStorage({ currentScreenName: 'home', UID: 'u1' }), signedInAs: 'u1' },
+    async (app) => {
+      const { navigate, resetStack, goBack, openDrawer, closeDrawer } = app.navigation;
+      const steps: [() => void, focused: string, open: boolean, routes: string[]][] = [
+        [openDrawer, 'stack', true, ['home']],
+        [closeDrawer, 'stack', false, ['home']],
+        [() => navigate('profile'), 'profile', false, ['home']],
+        [
+          () => resetStack([{ name: 'home' }, { name: 'readQRCode', params: { locationId: '' } }]),
+          'stack',
+          false,
+          ['home', 'readQRCode'],
+        ],
+        [goBack, 'stack', false, ['home']],
+        [() => navigate('contact'), 'stack', false, ['home', 'contact']],
+      ];
+      for (const [step, focused, open, routes] of steps) {
+        await app.act(async () => step());
+        expect(app.drawer()).toEqual({ focused, open });
+        expect(app.stack()?.routes.map((route) => route.name)).toEqual(routes);
+      }
+      await app.screen.findByTestId('screen-contact');
+      expect(app.consoleProblems).toEqual([]);
+    },
+  ));
 
 describe('the connection error retry', () => {
   it.each([
@@ -180,7 +235,11 @@ describe('the connection error retry', () => {
     ['not signed in', { currentScreenName: 'connectionError', UID: '' }, 1],
   ])('%s', (_case, user, restarts) =>
     withRoutes(
-      { storage: userStorage(user), network: { isConnected: false, isInternetReachable: null } },
+      {
+        storage: userStorage(user),
+        network: { isConnected: false, isInternetReachable: null },
+        signedInAs: 'u1',
+      },
       async (app) => {
         app.fireEvent.press(await app.screen.findByTestId('connection-error-retry'));
         if (restarts) {

@@ -46,7 +46,10 @@ const metrics = {
  * settle, then runs the body.
  */
 export function withRoutes(
-  options: LocalDeviceOptions,
+  {
+    signedInAs,
+    ...options
+  }: LocalDeviceOptions & { /** The backend's restored user. */ signedInAs?: string },
   body: (app: StartedRoutes) => Promise<void>,
 ): Promise<void> {
   return jest.isolateModulesAsync(async () => {
@@ -69,7 +72,12 @@ export function withRoutes(
     services.setDevice(device);
     const { createEmbeddedBackend } =
       require('@/services/backend/embedded') as typeof import('@/services/backend/embedded');
-    services.setBackend(createEmbeddedBackend());
+    const backend = createEmbeddedBackend();
+    if (signedInAs) {
+      const { signInAs } = require('@/test/auth') as typeof import('@/test/auth');
+      await signInAs(backend, signedInAs);
+    }
+    services.setBackend(backend);
     // Real screens translate their texts.
     require('@/i18n/setup');
 

@@ -13,6 +13,47 @@ export async function signInWithCustomToken(token: string): Promise<AuthUser | u
   return user ?? undefined;
 }
 
+/** Signs out of the authentication service; a failure is logged only. */
+export async function signOut(): Promise<void> {
+  try {
+    await withDeadline('signOut', () => getBackend().auth.signOut());
+  } catch (error) {
+    logger.warn('Could not sign out', error);
+  }
+}
+
+// The first report of each backend: the sign-in it restored from its own storage at start.
+const restored = new WeakMap<object, Promise<void>>();
+
+/**
+ * The current user once the authentication service has restored its sign-in state, as the routes
+ * wait for the stores' restore. Null when nobody is signed in, also when the service never tells.
+ */
+export async function restoredAuthUser(): Promise<AuthUser | null> {
+  const { auth } = getBackend();
+  let first = restored.get(auth);
+  if (!first) {
+    first = withDeadline(
+      'restoredAuthUser',
+      () =>
+        new Promise<void>((resolve) => {
+          let stop: (() => void) | undefined;
+          let told = false;
+          stop = auth.onAuthStateChanged(() => {
+            told = true;
+            stop?.();
+            resolve();
+          });
+          // The listener may answer while it is being set up, before `stop` exists.
+          if (told) stop();
+        }),
+    ).catch((error: unknown) => logger.warn('No sign-in state from the backend', error));
+    restored.set(auth, first);
+  }
+  await first;
+  return auth.currentUser();
+}
+
 /**
  * Resolves with the uid once the authentication service reports a signed-in user, at once when one
  * is signed in already; resolves with undefined when `signal` aborts first.

@@ -23,3 +23,7 @@ export async function matchesSmsCode(entered: number, sealed: unknown): Promise<
   if (prefix !== PREFIX || !salt || !hex) return false;
   return (await digest(salt, entered)) === hex;
 }
+
+/** Whether a code is pending: the store holds a sealed code, not the 0 of none or of a voided one. */
+export const hasPendingSmsCode = (sealed: unknown): boolean =>
+  typeof sealed === 'string' && sealed.startsWith(`${PREFIX}:`);

@@ -31,7 +31,7 @@ import { listenPhoneSmsFS, listenUserFS } from '@/data/firestore/listeners';
 import type { TranslationKey } from '@/i18n/types';
 import { formatPhoneNumber } from '@/screens/sign-up/phone-format';
 import { calculateRemainingTime } from '@/screens/sign-up/remaining-time';
-import { matchesSmsCode } from '@/screens/sign-up/sms-code';
+import { hasPendingSmsCode, matchesSmsCode } from '@/screens/sign-up/sms-code';
 import { getDevice } from '@/services';
 import { logger } from '@/services/logger';
 import { usePhoneSmsStore, useUserStore } from '@/stores';
@@ -166,6 +166,15 @@ export function ValidateSmsCode() {
     [goToPhoneNumber, handleError],
   );
 
+  // Opened with no pending code (voided by the attempt limit, or used up before a restart): there
+  // is nothing to enter here until the phone number screen asks for a new one.
+  const leaveWithoutPendingCode = useEffectEvent(() => {
+    if (hasPendingSmsCode(usePhoneSmsStore.getState().smsCode)) return;
+    logger.warn('No pending SMS code, back to the phone number screen');
+    goToPhoneNumber();
+  });
+  useEffect(() => usePhoneSmsStore.onRestored(leaveWithoutPendingCode), []);
+
   const backToPhoneNumber = useCallback(() => {
     goToPhoneNumber();
     usePhoneSmsStore.getState().setAttemptsTimes(0);
@@ -174,6 +183,8 @@ export function ValidateSmsCode() {
   const handleCheckCompatibleCode = useCallback(
     async (entered: number) => {
       if (await matchesSmsCode(entered, usePhoneSmsStore.getState().smsCode)) {
+        // Used up: a 4-digit code's digest left in storage would give the code away in no time.
+        usePhoneSmsStore.getState().setPhoneSmsData({ smsCode: 0 });
         isAnswered.current = false;
         setIsBusy(true);
         setRemainingSeconds(0);
@@ -188,6 +199,8 @@ export function ValidateSmsCode() {
         setAttemptsTimes(attemptsTimes + 1);
         return;
       }
+      // The code is void from now on, also across a restart: only a new request brings another.
+      usePhoneSmsStore.getState().setPhoneSmsData({ smsCode: 0, attemptsTimes: 1 });
       getDevice().alert(
         i18n.t('validateSmsCode.maxAttemptLimitTitle'),
         i18n.t('validateSmsCode.maxAttemptLimitDescription'),
@@ -198,7 +211,6 @@ export function ValidateSmsCode() {
           },
         ],
       );
-      setAttemptsTimes(1);
     },
     [backToPhoneNumber, i18n, screen, setError],
   );

@@ -3,7 +3,12 @@
 // stand-in. Nothing here draws or navigates; the screen does, when told.
 import { APP_VERSION } from '@/app/constants';
 import { getCustomAuthToken } from '@/data/auth/app-check';
-import { setReportingUser, signInWithCustomToken, waitForSignedInUser } from '@/data/auth/sign-in';
+import {
+  setReportingUser,
+  signInWithCustomToken,
+  signOut,
+  waitForSignedInUser,
+} from '@/data/auth/sign-in';
 import { getCampaignsFS } from '@/data/firestore/campaigns';
 import { getCollectionsCacheDataFromFS } from '@/data/firestore/collections-cache';
 import { createEventFS } from '@/data/firestore/events';
@@ -44,6 +49,23 @@ export interface SmsCodeScreen {
 export interface StartedSignIn {
   uid: string;
   signIn: Promise<void>;
+  /** Set once the sign-in has failed: the uid is then no longer the stored user. */
+  failed: boolean;
+}
+
+/** Starts the sign-in; a failure forgets the uid, which only a sign-in may leave stored. */
+function startSignIn(
+  target: { uid: string; newUser?: NewUserDocument },
+  screen: SmsCodeScreen,
+): StartedSignIn {
+  const started: StartedSignIn = { uid: target.uid, signIn: Promise.resolve(), failed: false };
+  started.signIn = getTokenAndSignIn(target, screen).then((signedIn) => {
+    if (signedIn) return;
+    started.failed = true;
+    const user = useUserStore.getState();
+    if (user.UID === target.uid) user.setUserUID({ UID: '' });
+  });
+  return started;
 }
 
 const SMS_LIMIT = 3;
@@ -86,7 +108,9 @@ export async function buildNewUserDocument(uid: string): Promise<NewUserDocument
   };
 }
 
-function rememberUser(uid: string) {
+function rememberUser({ uid, failed }: StartedSignIn) {
+  // A sign-in that failed already (while the events were written) leaves no user behind.
+  if (failed) return;
   useUserStore.getState().setUserUID({ UID: uid });
   setReportingUser(uid);
 }
@@ -96,43 +120,57 @@ export async function handleNewUser(screen: SmsCodeScreen): Promise<StartedSignI
   const document = await buildNewUserDocument(uid);
   await createEventFS({ event: 'user_signup', uid });
   await createEventFS({ event: 'new_user_session', uid });
-  const signIn = getTokenAndSignIn({ uid, newUser: document }, screen);
-  rememberUser(uid);
-  return { uid, signIn };
+  const started = startSignIn({ uid, newUser: document }, screen);
+  rememberUser(started);
+  return started;
 }
 
 export async function handleExistingUser(
   uid: string,
   screen: SmsCodeScreen,
 ): Promise<StartedSignIn> {
-  const signIn = getTokenAndSignIn({ uid }, screen);
+  const started = startSignIn({ uid }, screen);
   await createEventFS({ event: 'user_signin', uid });
   await createEventFS({ event: 'new_user_session', uid });
-  rememberUser(uid);
-  return { uid, signIn };
+  rememberUser(started);
+  return started;
 }
 
-/** Never fails: every failure is handled here and told to the screen. */
+/** A sign-in that named someone else than the uid asked for. */
+class WrongUserError extends Error {
+  constructor() {
+    // Says nothing of the token it was given.
+    super('The sign-in gave another user than the one asked for');
+    this.name = 'WrongUserError';
+  }
+}
+
+/**
+ * The token request and the sign-in, checked to name the uid asked for. Never fails: every
+ * failure is handled here and told to the screen. True once signed in as `uid`.
+ */
 export async function getTokenAndSignIn(
   { uid, newUser }: { uid: string; newUser?: NewUserDocument },
   screen: SmsCodeScreen,
-): Promise<void> {
-  let signedIn = false;
+): Promise<boolean> {
   try {
     const answer = await getCustomAuthToken({ uid });
     if (!answer) throw new Error('The token endpoint gave no answer');
     screen.setTokenReceived(true);
     if (!answer.token) throw new Error('The token endpoint gave no token');
-    signedIn = (await signInWithCustomToken(answer.token)) !== undefined;
+    const user = await signInWithCustomToken(answer.token);
+    if (user?.uid !== uid) {
+      await signOut();
+      throw new WrongUserError();
+    }
   } catch (error) {
     logger.error('Error getting custom auth token: ', error);
     screen.handleError();
     reportError(error);
     screen.goToPhoneNumber();
     screen.setTokenReceived(false);
-    return;
+    return false;
   }
-  if (!signedIn) return;
   if (newUser) {
     try {
       await setUserDataFS(newUser);
@@ -140,7 +178,7 @@ export async function getTokenAndSignIn(
       logger.error('Error setting user data within firestore: ', error);
       screen.handleError();
       reportError(error);
-      return;
+      return true;
     }
   } else {
     try {
@@ -155,6 +193,7 @@ export async function getTokenAndSignIn(
     }
   }
   screen.signedIn();
+  return true;
 }
 
 /**

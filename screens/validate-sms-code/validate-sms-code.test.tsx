@@ -387,3 +387,75 @@ it('a returning user goes home, with the profile loaded and the request removed'
   expect(user?.installation_id).toEqual(expect.any(String));
   expect(events).toEqual(['user_signin', 'new_user_session']);
 });
+
+describe('a sign-in that does not end signed in as the user', () => {
+  const OTHER_UID = '00000000-0000-4000-8000-000000000000';
+
+  it.each<[label: string, phoneNumber: string, prepare: (b: EmbeddedBackend) => void]>([
+    ['a failed token request, new user', NUMBER, (b) => b.faults.failNext('http.request')],
+    [
+      'a failed token request, returning user',
+      RETURNING_NUMBER,
+      (b) => b.faults.failNext('http.request'),
+    ],
+    [
+      'a sign-in that names another user',
+      NUMBER,
+      (b) => {
+        const otherToken = b.auth.mintToken(OTHER_UID);
+        const signIn = b.auth.signInWithCustomToken.bind(b.auth);
+        jest.spyOn(b.auth, 'signInWithCustomToken').mockImplementation(() => signIn(otherToken));
+      },
+    ],
+  ])(
+    '%s: signed out, no uid kept, back to the phone number screen',
+    async (_label, phoneNumber, prepare) => {
+      numbersInPlay.push(phoneNumber);
+      const { backend, device } = await openScreen({ phoneNumber, prepare });
+      await act(async () => device.control.setClipboardText(String(CODE)));
+      await screen.findByTestId('screen-insertPhoneNumber', {}, { timeout: 10_000 });
+      expect(device.control.openAlerts()).toMatchObject([{ title: 'Sorry, we had an error' }]);
+      expect(backend.auth.currentUser()).toBeNull();
+      expect(useUserStore.getState()).toMatchObject({
+        UID: '',
+        currentScreenName: 'insertPhoneNumber',
+      });
+      expect(
+        logLines.some((line) => line.startsWith('error Error getting custom auth token: ')),
+      ).toBe(true);
+    },
+  );
+});
+
+describe('the stored code', () => {
+  const storedSms = (device: LocalDevice) =>
+    JSON.parse(device.control.storage.get('@vellora:phoneSms') ?? '{}') as Record<string, unknown>;
+
+  it('is cleared as soon as it has matched, keeping the phone number', async () => {
+    numbersInPlay.push(RETURNING_NUMBER);
+    const { device } = await openScreen({ phoneNumber: RETURNING_NUMBER });
+    await act(async () => device.control.setClipboardText(String(CODE)));
+    await waitFor(() => expect(storedSms(device).smsCode).toBe(0));
+    expect(storedSms(device).phoneNumber).toBe(RETURNING_NUMBER);
+    await screen.findByTestId('screen-home', {}, { timeout: 10_000 });
+    expect(storedSms(device)).toMatchObject({ smsCode: 0, phoneNumber: RETURNING_NUMBER });
+  });
+
+  it('is void after the fifth wrong code, and a restart on this screen cannot bring it back', async () => {
+    const { device } = await openScreen({ attemptsTimes: 5 });
+    typeCode('1111');
+    await waitFor(() => expect(device.control.openAlerts()).toHaveLength(1));
+    expect(storedSms(device)).toMatchObject({ smsCode: 0, attemptsTimes: 1 });
+    await expect(matchesSmsCode(CODE, usePhoneSmsStore.getState().smsCode)).resolves.toBe(false);
+
+    // The page reloaded instead of Accept pressed: the screen opens on the restored request.
+    screen.unmount();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Routes />
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('screen-insertPhoneNumber');
+    expect(useUserStore.getState().currentScreenName).toBe('insertPhoneNumber');
+  });
+});

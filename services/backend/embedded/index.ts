@@ -120,6 +120,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
     faults,
     remoteConfig,
     messaging,
+    auth,
     async resetToDemoData() {
       await backend.reset();
       await seed();

@@ -14,6 +14,7 @@ export interface OperatorDeps {
   faults: Faults;
   remoteConfig: { publish(values: Record<string, string | number | boolean | null>): void };
   messaging: { deliver(message: RemoteMessage, mode: DeliveryMode): Promise<void> };
+  auth: { mintToken(uid: string): string; signInWithCustomToken(token: string): Promise<unknown> };
   /** Erases all data and puts the demo data back. */
   resetToDemoData(): Promise<void>;
   /** Saves pending changes now. */
@@ -104,6 +105,10 @@ export function createOperator(deps: OperatorDeps) {
       const kept = simulator.settings();
       await deps.resetToDemoData();
       simulator.configure(kept);
+    },
+    /** Leaves the app signed in as `uid`, as a finished sign-in would (for the browser tests). */
+    async signInAs(uid: string): Promise<void> {
+      await deps.auth.signInWithCustomToken(deps.auth.mintToken(uid));
     },
     /** Saves what is pending, as before a reload that must find every write. */
     flush: (): Promise<void> => deps.flush(),
