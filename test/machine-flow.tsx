@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Routes } from '@/app/routes';
+import { signInAs } from '@/test/auth';
 import { navigate, navigationRef } from '@/app/routes/navigation';
 import type { StackParamList, StackRouteName } from '@/app/routes/types';
 import { setBackend, setDevice } from '@/services';
@@ -72,6 +73,8 @@ export async function openMachineScreen<N extends StackRouteName>(
     simulator: { machine: { delayMs: 100 }, ...simulator },
   });
   await backend.ready();
+  // The signed-in screens open only for the backend's own signed-in user.
+  await signInAs(backend, 'u1');
   setBackend(backend);
   await prepare?.(backend);
   await useUserStore.restored();

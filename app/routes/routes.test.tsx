@@ -62,8 +62,8 @@ describe('the first route', () => {
 });
 
 describe('a stored "home" that no sign-in backs', () => {
-  it.each<[label: string, user: Record<string, unknown>, signedInAs: string | undefined]>([
-    ['written by hand, nobody signed in', { currentScreenName: 'home', UID: 'u1' }, undefined],
+  it.each<[label: string, user: Record<string, unknown>, signedInAs: string | null]>([
+    ['written by hand, nobody signed in', { currentScreenName: 'home', UID: 'u1' }, null],
     ['with another user signed in', { currentScreenName: 'home', UID: 'u1' }, 'u2'],
     ['without a uid', { currentScreenName: 'home', UID: '', isDemo: true }, 'u1'],
   ])(

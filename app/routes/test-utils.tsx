@@ -41,15 +41,26 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** The UID of a stored UserStore document, if any. */
+function storedUid(storage: Record<string, string> | undefined): string {
+  try {
+    const uid = (JSON.parse(storage?.['@vellora:user'] ?? '{}') as { UID?: unknown }).UID;
+    return typeof uid === 'string' ? uid : '';
+  } catch {
+    return '';
+  }
+}
+
 /**
  * Renders <Routes /> before the stores have restored, as at a real start, waits for the start to
- * settle, then runs the body.
+ * settle, then runs the body. The backend starts signed in as the stored user, as a finished
+ * sign-in leaves it, unless `signedInAs` names another user or null (nobody).
  */
 export function withRoutes(
   {
     signedInAs,
     ...options
-  }: LocalDeviceOptions & { /** The backend's restored user. */ signedInAs?: string },
+  }: LocalDeviceOptions & { /** The backend's restored user. */ signedInAs?: string | null },
   body: (app: StartedRoutes) => Promise<void>,
 ): Promise<void> {
   return jest.isolateModulesAsync(async () => {
@@ -73,9 +84,10 @@ export function withRoutes(
     const { createEmbeddedBackend } =
       require('@/services/backend/embedded') as typeof import('@/services/backend/embedded');
     const backend = createEmbeddedBackend();
-    if (signedInAs) {
+    const user = signedInAs === undefined ? storedUid(options.storage) : signedInAs;
+    if (user) {
       const { signInAs } = require('@/test/auth') as typeof import('@/test/auth');
-      await signInAs(backend, signedInAs);
+      await signInAs(backend, user);
     }
     services.setBackend(backend);
     // Real screens translate their texts.
