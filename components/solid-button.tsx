@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,6 +25,8 @@ export interface SolidButtonProps extends Omit<PressableProps, 'children' | 'sty
   backgroundColor?: ColorName;
   /** Margins and other layout; a background here overrides the defaults too. */
   style?: StyleProp<ViewStyle>;
+  /** Drawn before the label, e.g. an outward-link mark. */
+  icon?: ReactNode;
 }
 
 /** The full-width solid action button. */
@@ -37,6 +40,7 @@ export function SolidButton({
   testID = 'solid-button',
   style,
   accessibilityState,
+  icon,
   ...rest
 }: SolidButtonProps) {
   const theme = useTheme();
@@ -74,6 +78,11 @@ export function SolidButton({
             testID={`${testID}-spinner`}
           />
         )}
+        {icon && !isLoading ? (
+          <View style={styles.iconBeforeText} testID={`${testID}-icon`}>
+            {icon}
+          </View>
+        ) : null}
         {text ? (
           <Text
             fontRole="button"
@@ -105,5 +114,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinnerBeforeText: { marginRight: 10 },
+  iconBeforeText: { marginRight: 8 },
   label: { letterSpacing: 0.5, textAlign: 'center', margin: 0 },
 });

@@ -53,10 +53,13 @@ export async function openMachineScreen<N extends StackRouteName>(
     simulator = {},
     prepare,
     prepareDevice,
+    prepareStores,
   }: {
     device?: LocalDeviceOptions;
     /** Runs before the screen opens, e.g. to queue the user's answers to permission prompts. */
     prepareDevice?: (device: LocalDevice) => void;
+    /** Runs after the stores are put in their signed-in state, before the screen opens. */
+    prepareStores?: () => void;
     simulator?: SimulatorSettingsPatch;
     prepare?: (backend: EmbeddedBackend) => void | Promise<void>;
   } = {},
@@ -88,6 +91,7 @@ export async function openMachineScreen<N extends StackRouteName>(
   useMachineCampaignStore.getState().resetMachineCampaign();
   useTimerCampaignStore.setState({ isTimerCampaign: false });
   useCampaignsStore.setState({ campaigns: [] });
+  prepareStores?.();
   render(
     <SafeAreaProvider
       initialMetrics={{

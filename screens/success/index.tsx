@@ -1,17 +1,233 @@
-import { Placeholder } from '../placeholder';
+// The screens a completed campaign ends on: the campaign's final picture, a short congratulation
+// over it, the "campaign_confirmed" event, the campaign's own last link, and the way back home
+// with the user data refreshed.
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { StackParamList } from '@/app/routes/types';
+import { CloseIcon, MediumCircleIconButton, SolidButton } from '@/components';
+import { createEventFS } from '@/data/firestore/events';
+import { emptyCampaign, type Campaign } from '@/data/records';
+import { getAndUpdateUserData } from '@/screens/home/user-data';
+import { useChainNavigation } from '@/screens/machine-dispense';
+import { getDevice } from '@/services';
+import { logger } from '@/services/logger';
+import { useMachineCampaignStore, useTimerCampaignStore, useUserStore } from '@/stores';
+import { useTheme } from '@/theme';
+
+import { CelebrationAnimation } from './celebration-animation';
+import { ModalWithAnimation } from './modal-with-animation';
+import { ExternalLinkIcon } from './pictures';
+
+/** How long after the screen opens the message card hides, whatever the user does. */
+export const CARD_HIDES_AFTER_MS = 5000;
+export const STORE_REVIEW_AFTER_MS = 3000;
+
+/** Asks for the in-app review prompt when the device offers one; never fails. */
+export async function askForStoreReview(): Promise<void> {
+  try {
+    const { storeReview } = getDevice();
+    if (await storeReview.isAvailable()) await storeReview.request();
+  } catch {
+    // The prompt is a courtesy: nothing to tell the user when it cannot be had.
+  }
+}
+
+interface SuccessScreenProps {
+  name: 'machineSuccess' | 'timerSuccess' | 'surveySuccess' | 'shopExperienceSuccess';
+  campaign: Campaign | null | undefined;
+  /** Before the card shows (and, except for surveys, before the event is written). */
+  delayMs: number;
+  title: string;
+  description: string;
+  hasAnimation: boolean;
+  /** Surveys: the event at once, the user data refreshed at once, no review, straight home. */
+  isSurvey?: boolean;
+  hasLightStatusBar?: boolean;
+}
+
+function SuccessScreen({
+  name,
+  campaign: given,
+  delayMs,
+  title,
+  description,
+  hasAnimation,
+  isSurvey = false,
+  hasLightStatusBar = false,
+}: SuccessScreenProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const { navigate } = useChainNavigation();
+  const campaign = given ?? emptyCampaign();
+  const campaignId = campaign._id;
+  const [isCardShown, setIsCardShown] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const confirm = () =>
+        void createEventFS({
+          event: 'campaign_confirmed',
+          uid: useUserStore.getState().UID,
+          data: { campaign_id: campaignId },
+        });
+      if (isSurvey) {
+        confirm();
+        void getAndUpdateUserData({ hasToNavigate: false });
+      }
+      const timer = setTimeout(() => {
+        setIsCardShown(true);
+        if (!isSurvey) confirm();
+      }, delayMs);
+      return () => clearTimeout(timer);
+    }, [campaignId, delayMs, isSurvey]),
+  );
+
+  useEffect(() => {
+    const hide = setTimeout(() => setIsCardShown(false), CARD_HIDES_AFTER_MS);
+    const review = isSurvey
+      ? undefined
+      : setTimeout(() => void askForStoreReview(), STORE_REVIEW_AFTER_MS);
+    return () => {
+      clearTimeout(hide);
+      clearTimeout(review);
+    };
+  }, [isSurvey]);
+
+  const onClose = () => {
+    if (isSurvey) {
+      logger.info('navigate home from close button');
+      navigate('home');
+      return;
+    }
+    void getAndUpdateUserData({ navigate, hasToNavigate: true });
+  };
+
+  const ctaText = campaign.final_cta_text;
+  const ctaUrl = campaign.final_cta_url;
+  const openCta = () =>
+    getDevice()
+      .links.open(ctaUrl)
+      .catch((error: unknown) => logger.warn('Could not open the campaign link', error));
+
+  return (
+    <View
+      testID={`screen-${name}`}
+      style={[styles.screen, { backgroundColor: theme.colors.white }]}
+    >
+      {hasLightStatusBar ? (
+        <StatusBar
+          barStyle="light-content"
+          translucent
+          backgroundColor={theme.overlayColors.none}
+        />
+      ) : null}
+      {campaign.final_image ? (
+        <Image
+          source={{ uri: campaign.final_image }}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          style={{ width, height }}
+          testID="success-final-image"
+        />
+      ) : null}
+      <ModalWithAnimation
+        isOpen={isCardShown}
+        animation={hasAnimation ? <CelebrationAnimation size={300} /> : undefined}
+        title={title}
+        description={description}
+      />
+      <MediumCircleIconButton
+        icon={<CloseIcon size={30} color="black" />}
+        accessibilityLabel={t('exitButtonLabel')}
+        onPress={onClose}
+        style={[styles.close, { top: insets.top + 16 }]}
+        testID="success-close-button"
+      />
+      {ctaText && ctaUrl ? (
+        <View style={[styles.cta, { bottom: insets.bottom + 24 }]}>
+          <SolidButton
+            label={ctaText}
+            icon={<ExternalLinkIcon />}
+            onPress={() => void openCta()}
+            testID="success-cta-button"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 export function MachineSuccess() {
-  return <Placeholder />;
+  const { t } = useTranslation();
+  const campaign = useMachineCampaignStore((s) => s.currentCampaign);
+  return (
+    <SuccessScreen
+      name="machineSuccess"
+      campaign={campaign}
+      delayMs={500}
+      title={t('machineSuccess.title')}
+      description={`${t('machineSuccess.descriptionFirst')} \n ${t('machineSuccess.descriptionLast')}`}
+      hasAnimation
+      hasLightStatusBar
+    />
+  );
 }
 
 export function TimerSuccess() {
-  return <Placeholder />;
+  const { t } = useTranslation();
+  const campaign = useTimerCampaignStore((s) => s.selectedTimerCampaign);
+  return (
+    <SuccessScreen
+      name="timerSuccess"
+      campaign={campaign}
+      delayMs={1000}
+      title={t('timerSuccess.title')}
+      description={t('timerSuccess.description')}
+      hasAnimation
+      hasLightStatusBar
+    />
+  );
 }
 
 export function SurveySuccess() {
-  return <Placeholder />;
+  const { t } = useTranslation();
+  const { params } = useRoute<RouteProp<StackParamList, 'surveySuccess'>>();
+  return (
+    <SuccessScreen
+      name="surveySuccess"
+      campaign={params?.campaign}
+      delayMs={800}
+      title={t('surveysSuccess.title')}
+      description={t('surveysSuccess.description')}
+      hasAnimation={false}
+      isSurvey
+    />
+  );
 }
 
 export function ShopExperienceSuccess() {
-  return <Placeholder />;
+  const { t } = useTranslation();
+  const { params } = useRoute<RouteProp<StackParamList, 'shopExperienceSuccess'>>();
+  return (
+    <SuccessScreen
+      name="shopExperienceSuccess"
+      campaign={params?.campaign}
+      delayMs={800}
+      title={t('shopExperienceSuccess.title')}
+      description={t('shopExperienceSuccess.description')}
+      hasAnimation
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  close: { position: 'absolute', right: 16 },
+  cta: { position: 'absolute', left: 20, right: 20 },
+});

@@ -75,6 +75,7 @@ export interface Links {
 }
 
 export interface StoreReview {
+  /** True when the device has a store to review in and can show its in-app prompt. */
   isAvailable(): Promise<boolean>;
   request(): Promise<void>;
 }

@@ -1,0 +1,125 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { emptyCampaign, type Campaign } from '@/data/records';
+import { doc } from '@/services/backend';
+import { useMachineCampaignStore, useTimerCampaignStore, useUserStore } from '@/stores';
+import { advance, openMachineScreen, type MachineFlow } from '@/test/machine-flow';
+
+afterEach(() => jest.useRealTimers());
+
+const campaign = (fields: Partial<Campaign> = {}): Campaign => ({
+  ...emptyCampaign(),
+  _id: 'c1',
+  final_image: 'https://images.example/final.png',
+  final_cta_text: 'Discover more',
+  final_cta_url: 'https://brand.example/more',
+  ...fields,
+});
+
+type Name = 'machineSuccess' | 'timerSuccess' | 'surveySuccess' | 'shopExperienceSuccess';
+
+/** Opens a success screen with its campaign where that screen takes it from. */
+function openSuccess(
+  name: Name,
+  given: Campaign = campaign(),
+  options: Parameters<typeof openMachineScreen>[2] = {},
+): Promise<MachineFlow> {
+  const settings = {
+    ...options,
+    prepare: (backend: MachineFlow['backend']) =>
+      backend.firestore.setDoc(doc('users', 'u1'), { uid: 'u1', campaigns: ['c1'] }),
+    prepareStores: () => {
+      useMachineCampaignStore.setState({ currentCampaign: given });
+      useTimerCampaignStore.setState({ selectedTimerCampaign: given });
+    },
+  };
+  return name === 'surveySuccess' || name === 'shopExperienceSuccess'
+    ? openMachineScreen(name, { campaign: given }, settings)
+    : openMachineScreen(name, undefined, settings);
+}
+
+const events = (flow: MachineFlow) =>
+  flow.backend.firestore.peek('events').map(({ data }) => [data.event, data.uid, data.campaign_id]);
+
+describe.each<[Name, number, boolean, string, string]>([
+  ['machineSuccess', 500, true, 'Congratulations!', 'You can now collect \n your sample'],
+  ['timerSuccess', 1000, true, 'Congratulations!', 'Enjoy your product'],
+  ['shopExperienceSuccess', 800, true, 'Congratulations!', 'You can now collect your product'],
+  ['surveySuccess', 800, false, 'Thank you!', 'Thank you so much for sharing your opinion'],
+])('%s', (name, delay, reviews, title, description) => {
+  const open = (given = campaign()) => openSuccess(name, given);
+
+  it('shows the card after its delay, confirms the campaign, asks for a review and hides the card at 5 s', async () => {
+    const flow = await open();
+    const isSurvey = name === 'surveySuccess';
+    await advance(delay - 50);
+    expect(screen.queryByTestId('success-card')).toBeNull();
+    // A survey confirms at once; the others with the card.
+    expect(events(flow)).toEqual(isSurvey ? [['campaign_confirmed', 'u1', 'c1']] : []);
+    await advance(60);
+    expect(screen.getByTestId('success-card-title')).toHaveTextContent(title);
+    expect(screen.getByTestId('success-card-description').props.children).toBe(description);
+    expect(!!screen.queryByTestId('success-card-animation')).toBe(reviews);
+    expect(events(flow)).toEqual([['campaign_confirmed', 'u1', 'c1']]);
+    await advance(3000 - delay);
+    expect(flow.device.control.reviewRequests).toBe(reviews ? 1 : 0);
+    expect(screen.getByTestId('success-card')).toBeTruthy();
+    await advance(2000);
+    expect(screen.queryByTestId('success-card')).toBeNull();
+  });
+
+  it.each<[string, Partial<Campaign>, boolean]>([
+    ['text and address', {}, true],
+    ['text without an address', { final_cta_url: '' }, false],
+    ['an address without text', { final_cta_text: '' }, false],
+  ])('the final button with %s', async (_case, fields, shown) => {
+    const flow = await open(campaign(fields));
+    const button = screen.queryByTestId('success-cta-button');
+    expect(!!button).toBe(shown);
+    if (button) {
+      expect(button).toHaveTextContent('Discover more');
+      fireEvent.press(button);
+      await advance(10);
+      expect(flow.device.control.openedURLs).toEqual(['https://brand.example/more']);
+    }
+  });
+
+  it('the close button leads home, with the stack emptied behind it', async () => {
+    const flow = await open();
+    fireEvent.press(screen.getByTestId('success-close-button'));
+    await advance(50);
+    await screen.findByTestId('screen-home');
+    expect(flow.routes()).toEqual(['home']);
+    if (name === 'surveySuccess') {
+      expect(flow.logs).toContainEqual({
+        level: 'info',
+        message: 'navigate home from close button',
+      });
+    }
+  });
+});
+
+it('asks for no review on a device without one', async () => {
+  const flow = await openSuccess('machineSuccess', campaign(), {
+    device: { storeReviewAvailable: false },
+  });
+  await advance(3500);
+  expect(flow.device.control.reviewRequests).toBe(0);
+});
+
+it('refreshes the user data on close and goes home even when the read fails', async () => {
+  const flow = await openSuccess('machineSuccess');
+  flow.backend.faults.failNext('firestore.getDoc', undefined, { collection: 'users' });
+  fireEvent.press(screen.getByTestId('success-close-button'));
+  await advance(50);
+  await screen.findByTestId('screen-home');
+  expect(flow.routes()).toEqual(['home']);
+});
+
+it('the close button reads the user document into the UserStore', async () => {
+  await openSuccess('machineSuccess');
+  fireEvent.press(screen.getByTestId('success-close-button'));
+  await advance(50);
+  await screen.findByTestId('screen-home');
+  expect(useUserStore.getState().campaigns).toEqual(['c1']);
+});
