@@ -9,6 +9,7 @@ import type { BackendWriter } from '../simulator/backend-side';
 import { campaignDocuments, campaignIds, surveyTitles } from './campaigns';
 import { locationDocuments, type SeedCountry } from './locations';
 import { loadDemoPictures } from './load-pictures';
+import { pendingSurveyDocuments } from './pending-surveys';
 import type { DemoPictures } from './pictures';
 import { surveyDocumentsFor, type SeedDocument } from './surveys';
 
@@ -38,6 +39,9 @@ export const defaultSeedSettings: SeedSettings = {
 
 export const SEED_COUNTRIES: SeedCountry[] = ['es', 'it', 'ro'];
 export const DEMO_USER_ID = '0f8e5a3c-6d2b-4c1a-9e7f-3b5d8a2c4e61';
+/** A second demo user, who has already asked for the deletion of the account. */
+export const DELETION_DEMO_USER_ID = '7c1d9b2e-4a6f-4e3b-8d5c-2f9a1e7b3c40';
+export const DELETION_DEMO_PHONE_NUMBER = '+34611000015';
 export const TERMS_VERSION = '2.0.0';
 
 // The collections the app and the backend use; a backend with none of their documents is empty.
@@ -151,6 +155,29 @@ export function demoDocuments(
     is_demo: true,
     language_code: country,
   });
+  docs.push(...pendingSurveyDocuments(country, DEMO_USER_ID, now, pictures));
+  put(['users', DELETION_DEMO_USER_ID], {
+    uid: DELETION_DEMO_USER_ID,
+    phone_number: DELETION_DEMO_PHONE_NUMBER,
+    device_uuid: 'demo-device-2',
+    device_info: { OS: 'Android', version: '34', model: 'Pixel 8' },
+    app_version: '4.5.12',
+    terms_version: TERMS_VERSION,
+    country_code: 'es',
+    is_notifications_accepted: false,
+    campaigns: [],
+    created_at: Timestamp.fromMillis(now - 200 * 24 * 60 * 60 * 1000),
+    dob: Timestamp.fromMillis(Date.UTC(1985, 9, 2)),
+    gender: 'M',
+    email: 'baja@vellora.example',
+    is_to_request_data: false,
+    is_demo: false,
+    language_code: 'es',
+  });
+  // Asked three days ago: the deletion day is local midnight 15 days after the request.
+  const asked = new Date(now - 3 * 24 * 60 * 60 * 1000);
+  const deletionDay = new Date(asked.getFullYear(), asked.getMonth(), asked.getDate() + 15);
+  put(['account_deletion', String(deletionDay.getTime())], { users: [DELETION_DEMO_USER_ID] });
   // Only the demo user is in a segment: ordinary users never see the segmented campaigns.
   put(['segmented_campaigns', DEMO_USER_ID], {
     campaigns: SEED_COUNTRIES.map((c) => campaignIds(c).kora),

@@ -1,7 +1,15 @@
+import { getAccountDeletionByUserIdFS } from '@/data/firestore/account-deletion';
+import {
+  dueSurveyEntries,
+  filterCampaignsDataBySurveysUnanswered,
+  filterQuestionsBySurvey,
+} from '@/data/firestore/surveys';
+import { getUserDataFS } from '@/data/firestore/users';
+import { setBackend } from '@/services';
 import { collection, doc, query, where, type DocumentData } from '@/services/backend';
 
 import { createEmbeddedBackend, memoryPersistence } from '..';
-import { DEMO_USER_ID, SEED_COUNTRIES, defaultSeedSettings } from '.';
+import { DELETION_DEMO_USER_ID, DEMO_USER_ID, SEED_COUNTRIES, defaultSeedSettings } from '.';
 
 const NOW = Date.UTC(2026, 11, 22, 10, 0, 0);
 
@@ -81,7 +89,8 @@ describe('demo data', () => {
     expect(campaigns.find((c) => c.type === 'link')?.external_link).toMatch(/^https:\/\//);
 
     const surveyCampaigns = campaigns.filter((c) => c.type === 'survey');
-    expect(surveyCampaigns).toHaveLength(6);
+    // Two live ones per country, and the finished ones the demo user still has surveys for.
+    expect(surveyCampaigns.filter((c) => c.is_active)).toHaveLength(6);
     for (const c of surveyCampaigns) {
       const questions = await all(backend, 'surveys', c.survey_id as string, 'questions');
       expect(new Set(questions.map((q) => q.type))).toEqual(
@@ -109,8 +118,8 @@ describe('demo data', () => {
   it('has the demo user, the only one in the segment, and the remote configuration', async () => {
     const backend = await seeded();
     const users = await all(backend, 'users');
-    expect(users).toHaveLength(1);
-    expect(users[0]).toMatchObject({
+    expect(users.map((u) => u.id).sort()).toEqual([DEMO_USER_ID, DELETION_DEMO_USER_ID].sort());
+    expect(users.find((u) => u.id === DEMO_USER_ID)).toMatchObject({
       id: DEMO_USER_ID,
       phone_number: defaultSeedSettings.demoPhoneNumber,
       is_demo: true,
@@ -141,6 +150,36 @@ describe('demo data', () => {
     for (const country of SEED_COUNTRIES) {
       expect(rc.getString(`terms_and_conditions_update_text_${country}`)).not.toBe('');
     }
+  });
+
+  it('gives the demo user twelve offered surveys and one to come, as the app reads them', async () => {
+    const backend = await seeded();
+    setBackend(backend);
+    const { surveys } = await getUserDataFS(DEMO_USER_ID);
+    expect(surveys).toHaveLength(13);
+    const due = dueSurveyEntries(surveys, new Date(NOW));
+    expect(due).toHaveLength(12);
+    const matched = await filterCampaignsDataBySurveysUnanswered(due);
+    // The live tasting survey first, then follow-ups of finished campaigns.
+    expect(matched).toHaveLength(10);
+    expect(matched.filter((m) => m.campaign.is_active).map((m) => m.campaign._id)).toEqual([
+      'es-aqualis-survey',
+    ]);
+    const lengths = (await filterQuestionsBySurvey(matched)).map((s) => s.questions.length);
+    expect(new Set(lengths)).toEqual(new Set([5, 11]));
+    expect(await getAccountDeletionByUserIdFS(DEMO_USER_ID)).toBe(false);
+  });
+
+  it('has a second user with an account deletion request for a local midnight', async () => {
+    const backend = await seeded();
+    setBackend(backend);
+    expect(await getAccountDeletionByUserIdFS(DELETION_DEMO_USER_ID)).toBe(true);
+    const [request] = await all(backend, 'account_deletion');
+    const day = new Date(Number(request?.id));
+    expect([day.getHours(), day.getMinutes(), day.getSeconds(), day.getMilliseconds()]).toEqual([
+      0, 0, 0, 0,
+    ]);
+    expect(day.getTime()).toBeGreaterThan(NOW);
   });
 
   it('is put only into an empty backend', async () => {

@@ -16,7 +16,7 @@ interface QuestionText {
   description?: string;
 }
 
-type QuestionSpec =
+export type QuestionSpec =
   | (QuestionText & { type: 'simple' | 'multiple'; choices: Choice[] })
   | (QuestionText & { type: 'rating'; top: number })
   | (QuestionText & { type: 'multi_rating'; items: [title: string, top: number][] })
@@ -270,7 +270,7 @@ const breakfast: Record<SeedCountry, QuestionSpec[]> = {
   ],
 };
 
-function surveyDocuments(surveyId: string, title: string, questions: QuestionSpec[]) {
+export function surveyDocuments(surveyId: string, title: string, questions: QuestionSpec[]) {
   const docs: SeedDocument[] = [{ path: ['surveys', surveyId], data: { title } }];
   questions.forEach((q, index) => {
     const path = ['surveys', surveyId, 'questions', q.id];
@@ -298,6 +298,9 @@ function surveyDocuments(surveyId: string, title: string, questions: QuestionSpe
   });
   return docs;
 }
+
+/** The questions of the country's tasting survey. */
+export const tastingQuestions = (country: SeedCountry): readonly QuestionSpec[] => tasting[country];
 
 /** The survey documents of a country with their questions, choices and sub-questions. */
 export function surveyDocumentsFor(

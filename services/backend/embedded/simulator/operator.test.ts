@@ -1,7 +1,7 @@
 import { collection, doc, type RemoteMessage } from '@/services/backend';
 
 import { createEmbeddedBackend } from '..';
-import { DEMO_USER_ID } from '../seed';
+import { DELETION_DEMO_USER_ID, DEMO_USER_ID } from '../seed';
 
 const NOW = Date.UTC(2026, 11, 22, 10, 0, 0);
 
@@ -70,7 +70,7 @@ describe('operator', () => {
 
     await operator.resetDemoData();
     const users = (await firestore.getDocs(collection('users'))).docs.map((d) => d.id);
-    expect(users).toEqual([DEMO_USER_ID]);
+    expect(users).toEqual([DEMO_USER_ID, DELETION_DEMO_USER_ID]);
     expect((await firestore.getDoc(doc('campaigns', 'es-aqualis-machine'))).exists).toBe(true);
     await backend.remoteConfig.fetchAndActivate();
     expect(backend.remoteConfig.getString('min_app_version')).toBe('4.0.0');
