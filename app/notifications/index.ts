@@ -31,7 +31,8 @@ export function registerBackgroundHandler() {
   backgroundHandlerSet = true;
   getBackend().messaging.setBackgroundMessageHandler(async (message) => {
     if (!message) return;
-    logger.info('[BACKGROUND HANDLER] Message handled in the background!', message);
+    // What arrived is not logged: a message's text and data are the sender's, not the log's.
+    logger.info('[BACKGROUND HANDLER] Message handled in the background!');
     storeNamedCampaign(message);
   });
 }
@@ -39,19 +40,19 @@ export function registerBackgroundHandler() {
 export async function notificationsListener(): Promise<void> {
   const messaging = getBackend().messaging;
   messaging.onNotificationOpenedApp((message) => {
-    logger.info('[MESSAGING] onNotificationOpenedApp:', message);
+    logger.info('[MESSAGING] onNotificationOpenedApp: a message arrived');
     storeNamedCampaign(message);
   });
   // Foreground messages change nothing: the handler is installed and removed again at once.
   const stopForeground = messaging.onMessage((message) => {
-    logger.info('A new FCM message arrived!', message);
+    logger.info('A new FCM message arrived!');
     storeNamedCampaign(message);
   });
   stopForeground();
   try {
     const initial = await messaging.getInitialNotification();
     if (initial) {
-      logger.info('[MESSAGING] getInitialNotification:', initial);
+      logger.info('[MESSAGING] getInitialNotification: a message arrived');
       storeNamedCampaign(initial);
     }
   } catch (error) {

@@ -45,7 +45,7 @@ describe('checkPhoneNumberRepeatedFS', () => {
         {
           id: '+34612345678',
           phone_number: '+34612345678',
-          sms_code: 1234,
+          // Never read back, even while it is still there.
           device_uuid: '',
           updated_at: { seconds: at.getTime() / 1000, nanoseconds: 0 },
           status: 200,

@@ -10,11 +10,11 @@ import { traced } from '../observability';
 /**
  * A `phone_sms` document with its `id`, or the empty record when there is none. A field that is
  * absent or of the wrong type is left out: callers tell a missing `device_uuid` from an empty one.
+ * The code is never read back: the backend removes it once sent, and the app has its own copy.
  */
 export interface PhoneSmsRecord {
   id?: string;
   phone_number?: string;
-  sms_code?: number;
   device_uuid?: string;
   updated_at?: TimestampRecord;
   /** 200 = sent; null once the app has asked for a new code. */
@@ -54,8 +54,6 @@ export function toPhoneSmsRecord(id: string, data: unknown): PhoneSmsRecord {
   const fields = fieldsOf(data);
   const record: PhoneSmsRecord = { id };
   if (typeof fields.phone_number === 'string') record.phone_number = fields.phone_number;
-  const smsCode = finite(fields.sms_code);
-  if (smsCode !== undefined) record.sms_code = smsCode;
   if (typeof fields.device_uuid === 'string') record.device_uuid = fields.device_uuid;
   const updatedAt = fieldsOf(fields.updated_at);
   const seconds = finite(updatedAt.seconds);

@@ -1,5 +1,6 @@
 // Custom-token sign-in. Tokens are minted only by the embedded token endpoint and kept in a
-// registry, so a made-up token is refused as the hosted service would refuse it.
+// registry, so a made-up token is refused as the hosted service would refuse it; each one signs
+// in once, within its lifetime.
 import { BackendError } from '../errors';
 import type { Auth, AuthUser, Unsubscribe } from '../types';
 import { withFaults, type Faults } from './faults';
@@ -51,13 +52,17 @@ export function createAuth(
     async signInWithCustomToken(token) {
       await state.start();
       return withFaults(faults, 'auth.signInWithCustomToken', () => {
-        const entry = typeof token === 'string' ? tokens[token] : undefined;
+        const entry =
+          typeof token === 'string' && Object.hasOwn(tokens, token) ? tokens[token] : undefined;
         if (!entry || entry.expiresAt <= now()) {
           throw new BackendError(
             'auth/invalid-custom-token',
             'The custom token format is incorrect or it has expired',
           );
         }
+        // Used up: a token seen once (in a log, on the wire) signs nobody in again.
+        delete tokens[token];
+        state.changed();
         setUser({ uid: entry.uid });
         return { user: { uid: entry.uid } };
       });

@@ -66,6 +66,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
   const tokenEndpoint = createTokenEndpoint({
     isValidAttestation: appCheck.isValid,
     mintToken: auth.mintToken,
+    now,
   });
   const handler: HttpHandler = (request) =>
     withFaults(faults, 'http.request', () => tokenEndpoint(request));

@@ -108,18 +108,22 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
       const data = read(ref);
       if (!settings.sms.enabled || !isPendingSms(data)) return;
       const sms = settings.sms;
+      // Once dealt with, the code leaves the document: anyone allowed to read a number's
+      // `phone_sms` before sign-in must not find it there (the app keeps its own sealed copy).
+      const { sms_code: code, ...rest } = data;
+      const answer = (fields: DocumentData) => writer.set(ref, { ...rest, ...fields });
       if (sms.limitReached) {
-        await writer.update(ref, { status: SMS_LIMIT_STATUS, times_sent: SMS_LIMIT });
+        await answer({ status: SMS_LIMIT_STATUS, times_sent: SMS_LIMIT });
         return;
       }
       if (sms.failStatus !== null) {
-        await writer.update(ref, { status: sms.failStatus });
+        await answer({ status: sms.failStatus });
         return;
       }
       const sent = typeof data.times_sent === 'number' ? data.times_sent : 0;
-      await writer.update(ref, { status: OK, times_sent: sent + 1 });
+      await answer({ status: OK, times_sent: sent + 1 });
       if (settings.smsNotices) {
-        notices.sms(text(data.phone_number) || id, String(data.sms_code), now());
+        notices.sms(text(data.phone_number) || id, String(code), now());
       }
     });
   }

@@ -18,11 +18,19 @@ async function simulated(patch: SimulatorSettingsPatch = {}) {
 describe('SMS sending', () => {
   const phone = { phone_number: '+34612345678', sms_code: 1234, device_uuid: 'd1' };
 
+  // Once answered, the code is gone from the document.
+  const { sms_code: _code, ...answered } = phone;
+
   it.each([
-    ['sends it', {}, { status: 200, times_sent: 1 }, true],
-    ['fails the send', { failStatus: 500 }, { status: 500 }, false],
-    ['refuses it over the limit', { limitReached: true }, { status: 429, times_sent: 3 }, false],
-    ['does nothing when off', { enabled: false }, {}, false],
+    ['sends it', {}, { ...answered, status: 200, times_sent: 1 }, true],
+    ['fails the send', { failStatus: 500 }, { ...answered, status: 500 }, false],
+    [
+      'refuses it over the limit',
+      { limitReached: true },
+      { ...answered, status: 429, times_sent: 3 },
+      false,
+    ],
+    ['does nothing when off', { enabled: false }, phone, false],
   ] as const)('%s after the delay', async (_, sms, expected, noticed) => {
     const { backend, db, read, wait } = await simulated({ sms });
     const notices: string[] = [];
@@ -32,7 +40,7 @@ describe('SMS sending', () => {
     await wait(1499);
     expect(await read('phone_sms', phone.phone_number)).toEqual(phone);
     await wait(1);
-    expect(await read('phone_sms', phone.phone_number)).toEqual({ ...phone, ...expected });
+    expect(await read('phone_sms', phone.phone_number)).toEqual(expected);
     expect(notices).toEqual(noticed ? ['SMS to +34 612 345 678: your Vellora code is 1234'] : []);
   });
 
@@ -45,8 +53,8 @@ describe('SMS sending', () => {
     await wait(500);
     await db.updateDoc(ref, { sms_code: 3333, status: null });
     await wait(1000);
-    expect(await read('phone_sms', '+393123456789')).toMatchObject({
-      sms_code: 3333,
+    expect(await read('phone_sms', '+393123456789')).toEqual({
+      phone_number: '+393123456789',
       status: 200,
       times_sent: 2,
     });
