@@ -27,6 +27,8 @@ export interface SolidButtonProps extends Omit<PressableProps, 'children' | 'sty
   style?: StyleProp<ViewStyle>;
   /** Drawn before the label, e.g. an outward-link mark. */
   icon?: ReactNode;
+  /** Drawn after the label, e.g. an arrow onwards. */
+  trailingIcon?: ReactNode;
 }
 
 /** The full-width solid action button. */
@@ -41,6 +43,7 @@ export function SolidButton({
   style,
   accessibilityState,
   icon,
+  trailingIcon,
   ...rest
 }: SolidButtonProps) {
   const theme = useTheme();
@@ -95,6 +98,11 @@ export function SolidButton({
             {text}
           </Text>
         ) : null}
+        {trailingIcon && !isLoading ? (
+          <View style={styles.iconAfterText} testID={`${testID}-trailing-icon`}>
+            {trailingIcon}
+          </View>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -115,5 +123,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinnerBeforeText: { marginRight: 10 },
   iconBeforeText: { marginRight: 8 },
+  iconAfterText: { marginLeft: 8 },
   label: { letterSpacing: 0.5, textAlign: 'center', margin: 0 },
 });

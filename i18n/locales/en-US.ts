@@ -288,6 +288,9 @@ export const enUS = {
   'surveys.alertPendingQuestions.description':
     'There are questions pending to answer. Please, review all the questions',
   'surveys.alertPendingQuestions.primaryButtonLabel': 'Understood',
+  'surveys.emptyState.title': 'There are no questions here yet',
+  'surveys.emptyState.description':
+    'This survey has no questions to answer right now. Please come back later.',
 
   requiredField: 'This field is required',
   required: 'Required',

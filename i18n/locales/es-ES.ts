@@ -291,6 +291,9 @@ export const esES: TranslationTable = {
   'surveys.alertPendingQuestions.description':
     'Hay preguntas pendientes de responder. Por favor, revisa todas las preguntas',
   'surveys.alertPendingQuestions.primaryButtonLabel': 'Entendido',
+  'surveys.emptyState.title': 'Todavía no hay preguntas',
+  'surveys.emptyState.description':
+    'Esta encuesta no tiene preguntas que responder por ahora. Vuelve más tarde.',
 
   requiredField: 'Este campo es obligatorio',
   required: 'Obligatorio',

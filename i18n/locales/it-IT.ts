@@ -293,6 +293,9 @@ export const itIT: TranslationTable = {
   'surveys.alertPendingQuestions.description':
     'Ci sono domande ancora senza risposta. Per favore, rivedi tutte le domande',
   'surveys.alertPendingQuestions.primaryButtonLabel': 'Ho capito',
+  'surveys.emptyState.title': 'Non ci sono ancora domande',
+  'surveys.emptyState.description':
+    'Questo sondaggio non ha domande a cui rispondere per ora. Torna più tardi.',
 
   requiredField: 'Questo campo è obbligatorio',
   required: 'Obbligatorio',

@@ -289,6 +289,9 @@ export const roRO: TranslationTable = {
   'surveys.alertPendingQuestions.description':
     'Există întrebări la care nu ai răspuns. Te rugăm să revizuiești toate întrebările',
   'surveys.alertPendingQuestions.primaryButtonLabel': 'Am înțeles',
+  'surveys.emptyState.title': 'Încă nu sunt întrebări',
+  'surveys.emptyState.description':
+    'Acest chestionar nu are deocamdată întrebări la care să răspunzi. Revino mai târziu.',
 
   requiredField: 'Acest câmp este obligatoriu',
   required: 'Obligatoriu',

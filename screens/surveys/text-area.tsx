@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 
@@ -14,6 +15,8 @@ export interface TextAreaProps<F extends FieldValues> {
   isFocused: boolean;
   onFocus: () => void;
   onBlur: () => void;
+  /** Lets the caller take the focus away. */
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -42,6 +45,7 @@ export function TextArea<F extends FieldValues>({
   isFocused,
   onFocus,
   onBlur,
+  inputRef,
   testID = 'text-area',
 }: TextAreaProps<F>) {
   const theme = useTheme();
@@ -55,6 +59,7 @@ export function TextArea<F extends FieldValues>({
     <View>
       <Border isFieldFocusedWithoutError={isFocused && !hasError} testID={`${testID}-ring`}>
         <TextInput
+          ref={inputRef}
           multiline
           scrollEnabled
           value={value}
