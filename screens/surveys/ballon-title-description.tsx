@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
+import { LinkifiedText } from '@/components/linkified-text';
 import { useTheme } from '@/theme';
 
 export interface BallonTitleDescriptionProps {
@@ -37,14 +38,14 @@ export function BallonTitleDescription({
         {title}
       </Text>
       {description ? (
-        <Text
+        <LinkifiedText
           size={3.5}
           maxFontSizeMultiplier={cap}
           style={{ marginTop: theme.space[1.5] }}
           testID={`${testID}-description`}
         >
           {description}
-        </Text>
+        </LinkifiedText>
       ) : null}
     </View>
   );

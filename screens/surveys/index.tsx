@@ -22,9 +22,12 @@ import {
   SolidButton,
 } from '@/components';
 import { Tooltip, TooltipLinkLine } from '@/components/tooltip';
-import { setSurveyAnswerProgress, updateAvailableSurveyQuestions } from '@/data/firestore/surveys';
 import {
-  getUserDataFS,
+  isSurveyEntryCompleted,
+  setSurveyAnswerProgress,
+  updateAvailableSurveyQuestions,
+} from '@/data/firestore/surveys';
+import {
   updateUserSurveyCompletedAtFS,
   updateUserSurveyNextQuestionIdFS,
 } from '@/data/firestore/users';
@@ -34,6 +37,8 @@ import type { Answer, NestedQuestion, PendingSurvey, Question } from '@/data/rec
 import { logger } from '@/services/logger';
 import { useSurveysStore, useTooltipStore, useUserStore } from '@/stores';
 import { useTheme } from '@/theme';
+
+import { getAndUpdateUserData } from '../home/user-data';
 
 import { BallonTitleDescription } from './ballon-title-description';
 import { ArrowRightIcon } from './icons';
@@ -86,18 +91,6 @@ function saveProgressIntoFirebase(
       }),
     ),
   );
-}
-
-/** Reads the user document into the UserStore, then reloads the store's saved copy. */
-async function reloadUserData() {
-  try {
-    const store = useUserStore.getState();
-    store.setUserData({ userData: await getUserDataFS(store.UID) });
-    await useUserStore.rehydrate();
-  } catch (error) {
-    logger.error('Error reloading user data', error);
-    reportError(error);
-  }
 }
 
 export function Surveys() {
@@ -155,11 +148,11 @@ export function Surveys() {
     setCurrent(
       found ? questionToDisplay(byOrder(found.questions), found.next_question_id) : undefined,
     );
-    const entry = found
-      ? (useUserStore.getState().surveys ?? []).find(
-          (e) => e.survey_id === found.survey_id && e.campaign_id === found.campaign_id,
-        )
-      : undefined;
+    const entries = (useUserStore.getState().surveys ?? []).filter(
+      (e) => found && e.survey_id === found.survey_id && e.campaign_id === found.campaign_id,
+    );
+    // The open entry when an earlier one of the same survey was finished.
+    const entry = entries.find((e) => !isSurveyEntryCompleted(e)) ?? entries[0];
     setEntryId(entry?._id ?? '');
     setLoaded(true);
   }, [campaign]);
@@ -277,7 +270,7 @@ export function Surveys() {
 
   const onPressArrow = () => {
     navigation.goBack();
-    void reloadUserData();
+    void getAndUpdateUserData({ hasToNavigate: false });
     const { rehydrateKey, setRehydrateKey } = useUserStore.getState();
     setRehydrateKey(rehydrateKey + 1);
   };

@@ -13,7 +13,13 @@ export function Progress({ value, testID = 'progress' }: { value: number; testID
   const percent = clampPercent(value);
   const [fill] = useState(() => new Animated.Value(percent));
   useEffect(() => {
-    Animated.timing(fill, { toValue: percent, duration: 400, useNativeDriver: false }).start();
+    const animation = Animated.timing(fill, {
+      toValue: percent,
+      duration: 400,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
   }, [fill, percent]);
   return (
     <View

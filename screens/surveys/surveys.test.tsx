@@ -21,7 +21,9 @@ jest.mock('react-i18next', () => {
   const { enUS } =
     jest.requireActual<typeof import('@/i18n/locales/en-US')>('@/i18n/locales/en-US');
   const table: Record<string, string> = enUS;
-  return { useTranslation: () => ({ t: (key: string) => table[key] ?? key }) };
+  // One function, as the real hook keeps, so effects that use it do not run again.
+  const t = (key: string) => table[key] ?? key;
+  return { useTranslation: () => ({ t }) };
 });
 
 type Spec =

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
+import { getDevice } from '@/services';
+import type { LocalDevice } from '@/services/device/local';
 import { colors } from '@/theme';
+
+import { BallonTitleDescription } from './ballon-title-description';
 
 import { Progress, clampPercent } from './progress';
 import { RatingOption, ratingRows } from './rating-option';
@@ -95,8 +99,9 @@ it.each([
   [Infinity, 0],
 ])('a progress of %p fills %p percent', (value, shown) => {
   expect(clampPercent(value)).toBe(shown);
-  render(<Progress value={value} />);
+  const { unmount } = render(<Progress value={value} />);
   expect(screen.getByTestId('progress').props['aria-valuenow']).toBe(shown);
+  unmount();
 });
 
 function Field(props: {
@@ -166,4 +171,27 @@ it('puts the error under the field, the counter in red, and drops the focus ring
   );
   expect(styleOf('text-area').backgroundColor).toBe(colors.error50);
   expect(styleOf('text-area-ring').borderWidth).toBe(0);
+});
+
+it('shows a web address in a question description as a link between plain words', () => {
+  render(
+    <BallonTitleDescription
+      title="What would you change?"
+      description="Read the rules at https://vellora.example/rules before answering."
+    />,
+  );
+  const link = screen.getByTestId('ballon-title-description-description-link');
+  expect(link).toHaveTextContent('https://vellora.example/rules');
+  expect(screen.getByTestId('ballon-title-description-description')).toHaveTextContent(
+    'Read the rules at https://vellora.example/rules before answering.',
+  );
+  fireEvent.press(link);
+  expect((getDevice() as LocalDevice).control.openedURLs).toEqual([
+    'https://vellora.example/rules',
+  ]);
+});
+
+it('shows the title alone without a description', () => {
+  render(<BallonTitleDescription title="Rate the taste" />);
+  expect(screen.queryByTestId('ballon-title-description-description')).toBeNull();
 });

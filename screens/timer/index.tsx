@@ -1,5 +1,370 @@
-import { Placeholder } from '../placeholder';
+// The timer campaign screen: the steps, the location checks against the campaign's nearest shop,
+// the checkout question, then the campaign's barcodes under a countdown.
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { StackParamList } from '@/app/routes/types';
+import {
+  AlertWithIcon,
+  HeaderWithNavigationTitleAndFAQButton,
+  Loading,
+  SolidButton,
+  Text,
+} from '@/components';
+import { ThinnyButtonWithIcon } from '@/components/thinny-button-with-icon';
+import { Tooltip, TooltipLinkLine } from '@/components/tooltip';
+import { setUserCampaignsFS } from '@/data/firestore/user-campaigns';
+import { reportError } from '@/data/observability';
+import { openPrivacyPolicy } from '@/data/privacy-policy';
+import { getDevice } from '@/services';
+import { logger } from '@/services/logger';
+import { useTimerCampaignStore, useUserStore } from '@/stores';
+import { useTheme } from '@/theme';
+
+import { getAndUpdateUserData } from '../home/user-data';
+import {
+  requestUserLocationPermission,
+  useChainNavigation,
+  type LocationPermission,
+} from '../machine-dispense';
+import { ActionSheetCarrousel } from './action-sheet-carrousel';
+import { BarCode } from './bar-code';
+import { CounterSquare } from './counter-square';
+import { BarcodeFrameIcon, BasketIcon, LocationOffImage, StopwatchIcon } from './icons';
+import { getLocationData } from './location-sequence';
+import { MultipleBarCodes } from './multiple-bar-codes';
+import { timeLimitOf } from './remaining-time';
+
+/** Records the participation; the countdown does not wait for it. */
+function setUserCampaignsUserAlreadyParticipatedInThisCampaign() {
+  void useTimerCampaignStore.rehydrate();
+  const { selectedTimerCampaign: campaign, selectedLocation } = useTimerCampaignStore.getState();
+  setUserCampaignsFS({
+    campaignId: campaign._id,
+    campaignType: campaign.type,
+    locationId: selectedLocation._id,
+    isDemoCampaign: campaign.is_demo,
+  })
+    .then(() => useUserStore.getState().setUserCampaignId(campaign._id))
+    .catch((error: unknown) => {
+      logger.error('Error setting user campaign store: ', error);
+      reportError(error);
+    });
+}
 
 export function Timer() {
-  return <Placeholder />;
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<StackParamList>>();
+  const chainNavigation = useChainNavigation();
+  const campaign = useTimerCampaignStore((s) => s.selectedTimerCampaign);
+
+  const [loading, setLoading] = useState(true);
+  const [locationGranted, setLocationGranted] = useState(false);
+  const [permission, setPermission] = useState<LocationPermission | undefined>(undefined);
+  const [countdownStarted, setCountdownStarted] = useState(false);
+  const [stepsPage, setStepsPage] = useState(0);
+  const [stepsOpen, setStepsOpen] = useState(false);
+  const [validating, setValidating] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
+  const [checkoutQuestion, setCheckoutQuestion] = useState(false);
+  const [leaveQuestion, setLeaveQuestion] = useState(false);
+  const [outsideRange, setOutsideRange] = useState(false);
+  const [timeOut, setTimeOut] = useState(false);
+  // One run of the checks at a time: a second focus or button press while one runs does nothing.
+  const running = useRef(false);
+
+  const timeLimit = timeLimitOf(campaign.options?.timer_limit);
+  const minutes = Math.floor(timeLimit / 60);
+  const steps = Array.isArray(campaign.options?.steps) ? campaign.options.steps : [];
+  const codes = Array.isArray(campaign.options?.codes) ? campaign.options.codes : [];
+
+  const closeIndicator = useCallback(() => {
+    setValidating(false);
+    running.current = false;
+  }, []);
+
+  /** From the shops on, with the validating indicator open. */
+  const runChecks = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setValidating(true);
+    void getLocationData({
+      ...chainNavigation,
+      t,
+      campaign: useTimerCampaignStore.getState().selectedTimerCampaign,
+      onCloseLoadingValidation: closeIndicator,
+      onAllowed: () => setCheckoutQuestion(true),
+      onOutOfRange: () => setOutsideRange(true),
+    });
+  }, [chainNavigation, closeIndicator, t]);
+
+  const requestUserLocation = useCallback(async () => {
+    let result: LocationPermission | undefined;
+    try {
+      result = await requestUserLocationPermission();
+    } catch (error) {
+      logger.error('Error requesting the location permission', error);
+      reportError(error);
+    }
+    setPermission(result);
+    if (result?.status === 'granted') {
+      setLocationGranted(true);
+      runChecks();
+    }
+    setLoading(false);
+  }, [runChecks]);
+
+  // The newest sequence, for the focus effect that must not run again when it changes.
+  const latestRequest = useRef(requestUserLocation);
+  useEffect(() => {
+    latestRequest.current = requestUserLocation;
+  }, [requestUserLocation]);
+  useFocusEffect(
+    useCallback(() => {
+      const { options } = useTimerCampaignStore.getState().selectedTimerCampaign;
+      if (Array.isArray(options?.steps) && options.steps.length > 0) setStepsOpen(true);
+      else void latestRequest.current();
+      return getDevice().screen.preventScreenCapture('timer');
+    }, []),
+  );
+
+  // Back from the settings page with the permission granted there: carry on from where it stood.
+  // Only once refused for good, when asking again shows no prompt.
+  const waitingForSettings =
+    !loading && !locationGranted && permission?.status === 'denied' && !permission.canAskAgain;
+  const onBackFromSettings = useEffectEvent(() => void requestUserLocation());
+  useEffect(() => {
+    if (!waitingForSettings || stepsOpen) return;
+    return getDevice().appState.onChange((state) => {
+      if (state === 'active') onBackFromSettings();
+    });
+  }, [stepsOpen, waitingForSettings]);
+
+  const handlePressActionSheetButton = () => {
+    setStepsOpen(false);
+    void requestUserLocation();
+  };
+
+  const handlePressAllowLocation = () => {
+    if (permission && permission.status !== 'granted' && !permission.canAskAgain) {
+      getDevice()
+        .links.openSettings()
+        .catch((error: unknown) => logger.warn('Could not open the settings', error));
+      return;
+    }
+    void requestUserLocation();
+  };
+
+  const handlePressCloseAlert = () => {
+    setCheckoutQuestion(false);
+    setUserCampaignsUserAlreadyParticipatedInThisCampaign();
+    setCountdownStarted(true);
+  };
+
+  const handleNavigateTimerSuccess = () => {
+    navigation.navigate('timerSuccess');
+    useTimerCampaignStore.getState().setIsTimerCampaign(false);
+    setHelpOpen(false);
+    setTimeOut(false);
+  };
+
+  const handleNavigateHome = () => {
+    chainNavigation.navigate('home');
+    useTimerCampaignStore.getState().setIsTimerCampaign(false);
+  };
+
+  const onPressArrow = () => {
+    setLeaveQuestion(true);
+    setHelpOpen(false);
+    void getAndUpdateUserData({ hasToNavigate: false });
+  };
+
+  const leave = async () => {
+    await getAndUpdateUserData({ navigate: chainNavigation.navigate });
+    useTimerCampaignStore.getState().setIsTimerCampaign(false);
+  };
+
+  const showsEmptyState = permission?.status !== 'granted' && !locationGranted;
+  const cap = theme.fontScaleCaps.text;
+
+  return (
+    <View
+      testID="screen-timer"
+      style={[styles.screen, { backgroundColor: theme.colors.white, paddingTop: insets.top + 16 }]}
+    >
+      <HeaderWithNavigationTitleAndFAQButton
+        themeColor="dark"
+        icon={<StopwatchIcon />}
+        onPressArrow={onPressArrow}
+        onPressFaq={() => setHelpOpen((open) => !open)}
+        style={styles.sides}
+        testID="timer-header"
+      />
+      {loading ? (
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.gray900}
+          style={styles.spinner}
+          testID="timer-loading"
+        />
+      ) : showsEmptyState ? (
+        <View style={[styles.empty, styles.sides]} testID="timer-location-empty">
+          <LocationOffImage />
+          <Text size={7} weight="600" maxFontSizeMultiplier={cap} style={styles.centred}>
+            {t('timer.locationError')}
+          </Text>
+          <Text color="gray600" maxFontSizeMultiplier={cap} style={styles.centred}>
+            {t('timer.locationNotActiveDescription')}
+          </Text>
+          <ThinnyButtonWithIcon
+            label={t('timer.activateLocationButtonLabel')}
+            backgroundColor="gray900"
+            textColor="white"
+            onPress={handlePressAllowLocation}
+            style={styles.activate}
+            testID="timer-activate-location"
+          />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.code} testID="timer-code-view">
+          <CounterSquare
+            initialTimerValue={timeLimit}
+            startTimer={countdownStarted}
+            onOpenAlertTimeout={() => setTimeOut(true)}
+          />
+          <View style={styles.barcodes}>
+            {codes.length > 1 ? (
+              <MultipleBarCodes codes={codes} startShowingTooltip={countdownStarted} />
+            ) : (
+              <BarCode code={campaign.options?.code} testID="timer-bar-code" />
+            )}
+          </View>
+          <View style={[styles.attention, styles.sides]} testID="timer-attention">
+            <View style={styles.attentionTitle}>
+              <BarcodeFrameIcon />
+              <Text weight="600" maxFontSizeMultiplier={cap}>
+                {t('timer.attentionMessageTitle')}
+              </Text>
+            </View>
+            {codes.length === 0 && (
+              <Text
+                size={3.5}
+                color="gray600"
+                maxFontSizeMultiplier={cap}
+                style={styles.centred}
+                testID="timer-attention-description"
+              >
+                {t('timer.attentionMessageDescription')}
+              </Text>
+            )}
+          </View>
+        </ScrollView>
+      )}
+      {countdownStarted && (
+        <View style={{ paddingBottom: insets.bottom + 16 }}>
+          <View style={[styles.separator, { backgroundColor: theme.colors.gray50 }]} />
+          <SolidButton
+            label={t('timer.actionButtonLabel')}
+            onPress={handleNavigateTimerSuccess}
+            style={styles.sides}
+            testID="timer-validated-code"
+          />
+        </View>
+      )}
+      {helpOpen && (
+        <Tooltip
+          content={[
+            { text: t('timer.tooltip.firstItem.message') },
+            { text: t('timer.tooltip.secondItem.message') },
+          ]}
+          onClose={() => setHelpOpen(false)}
+          testID="timer-tooltip"
+        >
+          <TooltipLinkLine
+            message={t('readQRCode.tooltip.thirdItem.message')}
+            linkLabel={t('readQRCode.tooltip.privacyPolicy')}
+            onPressLink={openPrivacyPolicy}
+            testID="timer-tooltip-privacy"
+          />
+        </Tooltip>
+      )}
+      <ActionSheetCarrousel
+        data={steps}
+        isOpen={stepsOpen}
+        activeIndex={stepsPage}
+        onClose={handlePressActionSheetButton}
+        onPressCTA={handlePressActionSheetButton}
+        onMomentumScrollEnd={(x) => setStepsPage(Math.round(x / getDevice().facts.screen().width))}
+      />
+      <Loading
+        isOpen={validating}
+        text={`${t('validatingField')}...`}
+        description={t('timer.modalValidatingInformativeMessage')}
+        testID="timer-validating"
+      />
+      <AlertWithIcon
+        isVisible={checkoutQuestion}
+        icon={<BasketIcon />}
+        title={t('timer.alertAreYouAlreadyInPaymentBox.title')}
+        description={`${t('timer.alertAreYouAlreadyInPaymentBox.description')} ${minutes} ${t('timer.alertAreYouAlreadyInPaymentBox.minutes')}`}
+        primaryButtonLabel={t('timer.alertAreYouAlreadyInPaymentBox.primaryButtonLabel')}
+        primaryButtonPress={handlePressCloseAlert}
+        secondaryButtonLabel={t('timer.alertAreYouAlreadyInPaymentBox.secondaryButtonLabel')}
+        secondaryButtonPress={handleNavigateHome}
+        onClose={handlePressCloseAlert}
+        testID="timer-checkout-question"
+      />
+      <AlertWithIcon
+        isVisible={leaveQuestion}
+        title={t('timer.alertGoOut.title')}
+        description={t('timer.alertGoOut.description')}
+        primaryButtonLabel={t('timer.alertGoOut.primaryButtonLabel')}
+        primaryButtonPress={() => void leave()}
+        secondaryButtonLabel={t('timer.alertGoOut.secondaryButtonLabel')}
+        secondaryButtonPress={() => setLeaveQuestion(false)}
+        onClose={handleNavigateHome}
+        hasOverlay
+        testID="timer-leave-question"
+      />
+      <AlertWithIcon
+        isVisible={outsideRange}
+        title={t('timer.alertOutsideMinimumDistance.title')}
+        description={t('timer.alertOutsideMinimumDistance.description')}
+        primaryButtonLabel={t('timer.alertOutsideMinimumDistance.primaryButtonLabel')}
+        primaryButtonPress={handleNavigateHome}
+        onClose={() => setOutsideRange(false)}
+        hasOverlay
+        testID="timer-outside-range"
+      />
+      <AlertWithIcon
+        isVisible={timeOut}
+        title={t('timer.alertTimeOut.title')}
+        description={t('timer.alertTimeOut.description')}
+        primaryButtonLabel={t('timer.alertTimeOut.primaryButtonLabel')}
+        primaryButtonPress={handleNavigateTimerSuccess}
+        onClose={handleNavigateTimerSuccess}
+        hasOverlay
+        testID="timer-time-out"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  sides: { marginHorizontal: 20 },
+  spinner: { marginTop: 80 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  centred: { textAlign: 'center' },
+  activate: { marginTop: 12, alignSelf: 'stretch' },
+  code: { paddingTop: 24, paddingBottom: 24, alignItems: 'stretch' },
+  barcodes: { marginTop: 32 },
+  attention: { alignItems: 'center', gap: 6, marginTop: 8 },
+  attentionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  separator: { height: 1, alignSelf: 'stretch', marginBottom: 12 },
+});
