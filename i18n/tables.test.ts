@@ -232,6 +232,8 @@ const EXPECTED_KEYS = [
   'surveysSuccess.title',
   'surveysSuccess.description',
   'surveys.continueButton',
+  'surveys.emptyState.title',
+  'surveys.emptyState.description',
   'surveys.tooltip.firstItem.message',
   'surveys.tooltip.secondItem.message',
   'surveys.tooltip.thirdItem.message',
@@ -263,7 +265,7 @@ const english: Record<string, string> = enUS;
 const sorted = (table: object) => Object.keys(table).sort();
 
 test('the English table has exactly the expected keys', () => {
-  expect(new Set(EXPECTED_KEYS).size).toBe(236);
+  expect(new Set(EXPECTED_KEYS).size).toBe(238);
   expect(sorted(enUS)).toEqual([...EXPECTED_KEYS].sort());
 });
 
