@@ -127,6 +127,7 @@ async function openTimer({
           <Stack.Screen name="home">{() => <Shown name="home" />}</Stack.Screen>
           <Stack.Screen name="timer" component={Timer} />
           <Stack.Screen name="timerSuccess">{() => <Shown name="timerSuccess" />}</Stack.Screen>
+          <Stack.Screen name="readQRCode">{() => <Shown name="readQRCode" />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -241,8 +242,10 @@ it.each([
   const alerts = device.control.openAlerts().map((a) => a.title);
   expect(alerts).toEqual(goesOn ? [] : ['You have already participated in this campaign']);
   if (!goesOn) {
-    device.control.pressAlertButton('Exit');
-    await settle();
+    await act(async () => {
+      device.control.pressAlertButton('Exit');
+      await jest.advanceTimersByTimeAsync(0);
+    });
     await screen.findByTestId('screen-home');
   }
 });
