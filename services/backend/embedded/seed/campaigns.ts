@@ -155,8 +155,9 @@ export function campaignDocuments(
   const t = texts[country];
   const ids = campaignIds(country);
   const surveys = surveyIds(country);
-  const { machines, shops } = countryPlaces(country);
+  const { machines, moreMachines, shops } = countryPlaces(country);
   const [mainMachine, ageMachine, secondMachine, segmentedMachine, demoMachine] = machines;
+  const { ownDistance, shared } = moreMachines;
   const today = midnight(now);
 
   const base = (id: string, type: string, position: number, title: string): DocumentData => ({
@@ -199,7 +200,8 @@ export function campaignDocuments(
       ...base(ids.aqualis, 'machine', 1, t.aqualis),
       main_image: demoPictures.aqualis,
       terms: t.aqualisTerms,
-      locations: [mainMachine.id, secondMachine.id],
+      // The shared machine is Hoppel's too: the lower position, this campaign, is taken there.
+      locations: [mainMachine.id, secondMachine.id, ownDistance.id, shared.id],
       final_cta_url: `https://aqualis.example/${country}`,
     },
     [ids.timer]: {
@@ -239,7 +241,7 @@ export function campaignDocuments(
       theme: 'light',
       terms: t.hoppelTerms,
       min_age: 18,
-      locations: [ageMachine.id],
+      locations: [ageMachine.id, shared.id],
     },
     [ids.frutalia]: {
       ...base(ids.frutalia, 'link', 6, t.frutalia),

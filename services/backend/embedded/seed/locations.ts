@@ -22,6 +22,8 @@ interface Machine extends Place {
 interface CountryPlaces {
   /** In this order: main machine, age-limited, second main, segmented, demo. */
   machines: [Machine, Machine, Machine, Machine, Machine];
+  /** A machine with its own minimum distance, and one that two machine campaigns share. */
+  moreMachines: { ownDistance: Machine; shared: Machine };
   /** Main shop, second shop. */
   shops: [Place, Place];
   shopDescription: string;
@@ -73,6 +75,25 @@ const places: Record<SeedCountry, CountryPlaces> = {
         lng: -3.689,
       },
     ],
+    moreMachines: {
+      ownDistance: {
+        id: 'es-machine-plaza-mayor',
+        code: 1350,
+        title: 'Vellora · Plaza Mayor',
+        address: 'Plaza Mayor 27, 28012 Madrid',
+        lat: 40.4155,
+        lng: -3.7074,
+        distance: 150,
+      },
+      shared: {
+        id: 'es-machine-callao',
+        code: 8262,
+        title: 'Vellora · Callao',
+        address: 'Plaza del Callao 4, 28013 Madrid',
+        lat: 40.4199,
+        lng: -3.7062,
+      },
+    },
     shops: [
       {
         id: 'es-shop-gran-via',
@@ -135,6 +156,25 @@ const places: Record<SeedCountry, CountryPlaces> = {
         lng: 9.1759,
       },
     ],
+    moreMachines: {
+      ownDistance: {
+        id: 'it-machine-galleria',
+        code: 2046,
+        title: 'Vellora · Galleria Vittorio Emanuele II',
+        address: 'Galleria Vittorio Emanuele II, 20121 Milano',
+        lat: 45.4656,
+        lng: 9.19,
+        distance: 150,
+      },
+      shared: {
+        id: 'it-machine-cordusio',
+        code: 5170,
+        title: 'Vellora · Cordusio',
+        address: 'Piazza Cordusio 2, 20123 Milano',
+        lat: 45.4655,
+        lng: 9.1865,
+      },
+    },
     shops: [
       {
         id: 'it-shop-buenos-aires',
@@ -197,6 +237,25 @@ const places: Record<SeedCountry, CountryPlaces> = {
         lng: 26.102,
       },
     ],
+    moreMachines: {
+      ownDistance: {
+        id: 'ro-machine-centrul-vechi',
+        code: 3472,
+        title: 'Vellora · Centrul Vechi',
+        address: 'Strada Lipscani 55, București 030033',
+        lat: 44.431,
+        lng: 26.1,
+        distance: 150,
+      },
+      shared: {
+        id: 'ro-machine-piata-romana',
+        code: 6581,
+        title: 'Vellora · Piața Romană',
+        address: 'Piața Romană 1, București 010374',
+        lat: 44.4465,
+        lng: 26.0975,
+      },
+    },
     shops: [
       {
         id: 'ro-shop-victoriei',
@@ -241,9 +300,9 @@ function placeFields(country: SeedCountry, place: Place): DocumentData {
 
 /** Every location document of a country, by id. */
 export function locationDocuments(country: SeedCountry): Record<string, DocumentData> {
-  const { machines, shops, shopDescription } = places[country];
+  const { machines, moreMachines, shops, shopDescription } = places[country];
   const out: Record<string, DocumentData> = {};
-  for (const machine of machines) {
+  for (const machine of [...machines, moreMachines.ownDistance, moreMachines.shared]) {
     out[machine.id] = { ...placeFields(country, machine), kind: 'machine', code: machine.code };
   }
   shops.forEach((shop, index) => {

@@ -63,6 +63,31 @@ describe('demo data', () => {
     }
   });
 
+  it.each(SEED_COUNTRIES)(
+    'gives %s machines for every distance rule and one shared by two machine campaigns',
+    async (country) => {
+      const backend = await seeded();
+      const machines = (await all(backend, 'locations')).filter(
+        (l) => l.country_code === country && l.kind === 'machine',
+      );
+      const rule = (l: DocumentData) =>
+        !l.is_min_distance_enabled ? 'off' : (l.min_distance as number) > 0 ? 'own' : 'remote';
+      expect(new Set(machines.map(rule))).toEqual(new Set(['off', 'own', 'remote']));
+      const active = (await all(backend, 'campaigns')).filter(
+        (c) => c.country_code === country && c.type === 'machine' && c.is_active === true,
+      );
+      const shared = machines.filter(
+        (l) => active.filter((c) => (c.locations as string[]).includes(l.id)).length > 1,
+      );
+      expect(shared).toHaveLength(1);
+      const [first] = active
+        .filter((c) => (c.locations as string[]).includes(shared[0]!.id))
+        .sort((a, b) => (a.position as number) - (b.position as number));
+      // The one the chain takes there: a campaign every new user sees.
+      expect(shownToNewUser([first!], country)).toHaveLength(1);
+    },
+  );
+
   it('keeps references whole: ids, locations, machine codes, surveys and skip rules', async () => {
     const backend = await seeded();
     const locations = await all(backend, 'locations');

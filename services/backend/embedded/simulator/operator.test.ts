@@ -32,6 +32,16 @@ describe('operator', () => {
     await expect(operator.blockUser('nobody')).rejects.toThrow('No user nobody');
   });
 
+  it('marks a machine as dispensing and free again', async () => {
+    const { operator, firestore } = await operated();
+    const ref = doc('locations', 'es-machine-sol');
+    await operator.setLocationDispensing('es-machine-sol');
+    expect((await firestore.getDoc(ref)).data()).toMatchObject({ is_dispensing: true });
+    await operator.setLocationDispensing('es-machine-sol', false);
+    expect((await firestore.getDoc(ref)).data()).toMatchObject({ is_dispensing: false });
+    await expect(operator.setLocationDispensing('nowhere')).rejects.toThrow('No location nowhere');
+  });
+
   it('publishes remote configuration the app sees at its next fetch', async () => {
     const { operator, remoteConfig } = await operated();
     operator.setMinAppVersion('9.0.0');

@@ -92,6 +92,12 @@ export function createOperator(deps: OperatorDeps) {
         mode,
       );
     },
+    /** Marks a machine as busy with somebody else (or free again): the app then refuses to start. */
+    async setLocationDispensing(locationId: string, dispensing = true): Promise<void> {
+      const ref = doc('locations', locationId);
+      if (!writer.read(ref)) throw new Error(`No location ${locationId}`);
+      await writer.update(ref, { is_dispensing: dispensing });
+    },
     simulatorSettings: (): SimulatorSettings => simulator.settings(),
     configureSimulator: (patch: SimulatorSettingsPatch): SimulatorSettings =>
       simulator.configure(patch),
