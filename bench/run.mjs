@@ -36,6 +36,11 @@ const figureModules = [
     stubs: { 'expo-constants': 'module.exports = { __esModule: true, default: {} };' },
   },
   {
+    file: 'machine-dispense.ts',
+    needs: ['screens/machine-dispense/chain.ts'],
+    stubs: { 'expo-constants': 'module.exports = { __esModule: true, default: {} };' },
+  },
+  {
     file: 'sign-up.ts',
     needs: ['screens/validate-sms-code/steps.ts', 'screens/sign-up/phone.ts'],
     stubs: { 'expo-constants': 'module.exports = { __esModule: true, default: {} };' },

@@ -223,12 +223,14 @@ export async function getCampaignsFS({
 /** Active machine campaigns of the user's country that run at this location, by `position`. */
 export function getCampaignsWithLocationIdFS(locationId: string): Promise<Campaign[]> {
   return traced('getCampaignsWithLocationIdFS', async (trace) => {
+    // Asked of the database too, so only the campaigns at this machine are read (and paid for).
     const snapshot = await getBackend().firestore.getDocs(
       query(
         collection('campaigns'),
         where('is_active', '==', true),
         where('country_code', '==', useUserStore.getState().countryCode),
         where('type', '==', 'machine'),
+        where('locations', 'array-contains', locationId),
         orderBy('position'),
       ),
     );
