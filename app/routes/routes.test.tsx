@@ -227,31 +227,3 @@ it('navigation helpers move between the side menu, the profile and the stack', (
       expect(app.consoleProblems).toEqual([]);
     },
   ));
-
-describe('the connection error retry', () => {
-  it.each([
-    ['signed in, on the sign-up list', { currentScreenName: 'connectionError', UID: 'u1' }, 0],
-    ['signed in, on the signed-in list', { currentScreenName: 'home', UID: 'u1' }, 0],
-    ['not signed in', { currentScreenName: 'connectionError', UID: '' }, 1],
-  ])('%s', (_case, user, restarts) =>
-    withRoutes(
-      {
-        storage: userStorage(user),
-        network: { isConnected: false, isInternetReachable: null },
-        signedInAs: 'u1',
-      },
-      async (app) => {
-        app.fireEvent.press(await app.screen.findByTestId('connection-error-retry'));
-        if (restarts) {
-          await app.waitFor(() => expect(app.device.control.restarts).toBe(1));
-          expect([...app.device.control.storage.keys()]).toEqual([]);
-        } else {
-          await app.screen.findByTestId('screen-home');
-          expect(app.stack()?.routes).toEqual([{ name: 'home' }]);
-          expect(app.device.control.restarts).toBe(0);
-        }
-        expect(app.consoleProblems).toEqual([]);
-      },
-    ),
-  );
-});

@@ -1,33 +1,67 @@
-import { resetStack } from '@/app/routes/navigation';
-import { getDevice } from '@/services';
+// Shown when the device has no usable connection or no attestation token could be had. Its one way
+// out restarts the app.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { SolidButton, Text } from '@/components';
 import { logger } from '@/services/logger';
-import { useUserStore } from '@/stores';
+import { useTheme } from '@/theme';
 
-import { Placeholder, PlaceholderButton } from '../placeholder';
-
-async function retry() {
-  const { UID, currentScreenName, setCurrentScreenName } = useUserStore.getState();
-  if (UID) {
-    // Already on the signed-in list, setting "home" again would change nothing.
-    if (currentScreenName === 'home') resetStack([{ name: 'home' }]);
-    else setCurrentScreenName({ currentScreenName: 'home' });
-    return;
-  }
-  // Without an account nothing is worth keeping: start afresh.
-  await getDevice().storage.clear();
-  await getDevice().restart();
-}
+import { ConnectionErrorIllustration } from './illustration';
+import { retryConnection } from './retry';
 
 export function ConnectionError() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const [isRetrying, setIsRetrying] = useState(false);
+
+  const retry = () => {
+    setIsRetrying(true);
+    retryConnection().catch((error: unknown) => {
+      logger.error('Could not retry the connection', error);
+      setIsRetrying(false);
+    });
+  };
+
   return (
-    <Placeholder>
-      <PlaceholderButton
-        label="Retry"
+    <View
+      testID="screen-connectionError"
+      // Padding of half the width at the bottom lifts the centred content by a quarter of it.
+      style={[styles.screen, { backgroundColor: theme.colors.white, paddingBottom: width / 2 }]}
+    >
+      <ConnectionErrorIllustration />
+      <Text
+        size={8}
+        weight="500"
+        color="gray900"
+        role="heading"
+        style={styles.title}
+        testID="connection-error-title"
+      >
+        {t('connectionError.title')}
+      </Text>
+      <Text size={4} lineHeight={3} color="gray600" style={styles.description}>
+        {t('connectionError.description')}
+      </Text>
+      <SolidButton
+        label={t('connectionError.retry')}
+        colorLabel="gray900"
+        backgroundColor="gray50"
+        // Checking the sign-in may take a moment; a second press must not start a second restart.
+        disabled={isRetrying}
+        onPress={retry}
         testID="connection-error-retry"
-        onPress={() => {
-          retry().catch((error: unknown) => logger.error('Could not retry the connection', error));
-        }}
+        style={styles.button}
       />
-    </Placeholder>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 52 },
+  title: { marginTop: 28, textAlign: 'center' },
+  description: { marginTop: 12, textAlign: 'center' },
+  button: { marginTop: 32 },
+});

@@ -1,0 +1,65 @@
+// Shared by the side-menu browser tests: signing in through the sign-up screens, starting the
+// app with the browser offline, and catching the addresses the app hands to other programs.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { Operator } from '../services/backend/embedded';
+import { appUrl, byTestId, operate } from './helpers';
+
+/** The build's demo number (app.config.ts) and the demo data's second user, who asked for deletion. */
+export const DEMO_NATIONAL = '600000000';
+export const DELETION_NATIONAL = '611000015';
+
+/**
+ * From a fresh start to home as a returning Spanish user: the number, the code read from the
+ * simulated SMS, home. The demo data is put back first, so every test starts from it.
+ */
+export async function signInWithPhone(page: Page, national: string) {
+  await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => '__velloraOperator' in globalThis);
+  await operate(page, (o) => o.resetDemoData(), null);
+  const before = await operate(page, (o) => o.smsNotices().at(-1)?.id ?? 0, null);
+  await byTestId(page, 'phone-input-text').fill(national);
+  await byTestId(page, 'terms-checkbox').click();
+  await byTestId(page, 'continue-button').click();
+  await byTestId(page, 'screen-validateSmsCode').waitFor({ state: 'visible' });
+  await page.waitForFunction(
+    (last) =>
+      (globalThis as unknown as { __velloraOperator: Operator }).__velloraOperator
+        .smsNotices()
+        .some((n) => n.id > last),
+    before,
+  );
+  const code = await operate(page, (o) => o.smsNotices().at(-1)?.code ?? '', null);
+  await page.keyboard.type(code);
+  await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
+}
+
+/**
+ * Serves the app from the test process, so a page loads while the browser itself is offline (as
+ * an installed app starts without a network). Everything else is refused.
+ */
+export async function serveWhileOffline(context: BrowserContext) {
+  const origin = new URL(appUrl('/')).origin;
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== origin) return route.abort();
+    const response = await fetch(new URL(url.pathname + url.search, origin));
+    await route.fulfill({
+      status: response.status,
+      headers: Object.fromEntries(response.headers),
+      body: Buffer.from(await response.arrayBuffer()),
+    });
+  });
+}
+
+/** The "mailto:" addresses the page opens from now on. */
+export function mailAddresses(page: Page): string[] {
+  const opened: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('mailto:')) opened.push(request.url());
+  });
+  return opened;
+}
+
+export const storedJson = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
