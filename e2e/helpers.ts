@@ -148,17 +148,17 @@ export function operate<A, R>(page: Page, action: (operator: Operator, arg: A) =
   ) as Promise<Awaited<R>>;
 }
 
-/** Whether the embedded backend's saved data holds this text (it saves a moment after a change). */
+/** Whether an entry of the embedded backend's saved data holds this text. */
 function savedBackendIncludes(text: string): Promise<boolean> {
   return new Promise((resolve) => {
     const request = indexedDB.open('vellora-embedded-backend');
     request.onerror = () => resolve(false);
     request.onsuccess = () => {
       const db = request.result;
-      if (!db.objectStoreNames.contains('state')) return resolve(false);
-      const read = db.transaction('state').objectStore('state').get('data');
+      if (!db.objectStoreNames.contains('entries')) return resolve(false);
+      const read = db.transaction('entries').objectStore('entries').getAll();
       read.onerror = () => resolve(false);
-      read.onsuccess = () => resolve(String(read.result).includes(text));
+      read.onsuccess = () => resolve(read.result.some((value) => String(value).includes(text)));
     };
   });
 }

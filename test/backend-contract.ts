@@ -31,6 +31,8 @@ export interface ContractSubject {
   backend: Backend;
   /** A second instance over the same saved data, as after an app restart. */
   reopen?: () => Promise<Backend>;
+  /** Another client over the same data at the same time, as a second browser tab. */
+  second: () => Promise<Backend>;
   /** Base address of the sign-in token endpoint. */
   tokenBaseURL: string;
 }
@@ -532,6 +534,32 @@ export function runBackendContract(name: string, make: () => Promise<ContractSub
           code: 'storage/object-not-found',
         });
       });
+    });
+
+    it("lets two clients at once see and keep each other's writes", async () => {
+      const other = (await subject.second()).firestore;
+      const listen = async (on: typeof db) => {
+        const seen = recorder<QuerySnapshot>();
+        const stop = on.onQuerySnapshot(collection('users'), (s) => seen.push(s));
+        await seen.next();
+        return { seen, stop };
+      };
+      const [mine, theirs] = [await listen(db), await listen(other)];
+      const heard = theirs.seen.next();
+      await db.setDoc(doc('users', 'a'), { by: 'first' });
+      expect((await heard).docs.map((d) => d.id)).toEqual(['a']);
+      const heardBack = mine.seen.next();
+      await other.setDoc(doc('users', 'b'), { by: 'second' });
+      expect((await heardBack).docs.map((d) => d.id)).toEqual(['a', 'b']);
+      mine.stop();
+      theirs.stop();
+      if (!subject.reopen) return;
+      const again = await subject.reopen();
+      const kept = await again.firestore.getDocs(collection('users'));
+      expect(kept.docs.map((d) => [d.id, d.data()])).toEqual([
+        ['a', { by: 'first' }],
+        ['b', { by: 'second' }],
+      ]);
     });
 
     it('keeps its data when reopened', async () => {

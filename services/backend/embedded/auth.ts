@@ -19,25 +19,37 @@ export function createAuth(
   let user: AuthUser | null = null;
   const listeners = new Set<(user: AuthUser | null) => void>();
 
+  const restore = (data: unknown) => {
+    const d = data as { tokens?: typeof tokens; user?: AuthUser | null } | undefined;
+    tokens = d?.tokens && typeof d.tokens === 'object' ? d.tokens : {};
+    return typeof d?.user?.uid === 'string' ? { uid: d.user.uid } : null;
+  };
+
   state.register('auth', {
     save: () => ({ tokens, user }),
     restore(data) {
-      const d = data as { tokens?: typeof tokens; user?: AuthUser | null } | undefined;
-      tokens = d?.tokens && typeof d.tokens === 'object' ? d.tokens : {};
-      user = typeof d?.user?.uid === 'string' ? { uid: d.user.uid } : null;
+      user = restore(data);
     },
     reset() {
       tokens = {};
-      setUser(null);
+      tell(null);
+    },
+    // Signing in or out in another tab does so here too, as with the hosted service.
+    receive(data) {
+      tell(restore(data));
     },
   });
 
-  function setUser(next: AuthUser | null) {
-    if (user?.uid === next?.uid) return;
+  function tell(next: AuthUser | null): boolean {
+    if (user?.uid === next?.uid) return false;
     user = next;
-    state.changed();
     for (const listener of listeners) void Promise.resolve().then(() => listener(user));
+    return true;
   }
+
+  const setUser = async (next: AuthUser | null) => {
+    if (tell(next)) await state.changed('auth');
+  };
 
   const auth: Auth & { mintToken(uid: string): string } = {
     mintToken(uid) {
@@ -46,12 +58,15 @@ export function createAuth(
       for (const [t, entry] of Object.entries(tokens))
         if (entry.expiresAt <= time) delete tokens[t];
       tokens[token] = { uid, expiresAt: time + TOKEN_LIFETIME_MS };
-      state.changed();
+      // Saved with the sign-in that uses it; a token lost to a stop before that is asked for again.
+      void state.changed('auth').catch(() => {
+        // Reported by the state, and saved again later.
+      });
       return token;
     },
     async signInWithCustomToken(token) {
       await state.start();
-      return withFaults(faults, 'auth.signInWithCustomToken', () => {
+      return withFaults(faults, 'auth.signInWithCustomToken', async () => {
         const entry =
           typeof token === 'string' && Object.hasOwn(tokens, token) ? tokens[token] : undefined;
         if (!entry || entry.expiresAt <= now()) {
@@ -62,8 +77,8 @@ export function createAuth(
         }
         // Used up: a token seen once (in a log, on the wire) signs nobody in again.
         delete tokens[token];
-        state.changed();
-        setUser({ uid: entry.uid });
+        tell({ uid: entry.uid });
+        await state.changed('auth');
         return { user: { uid: entry.uid } };
       });
     },
@@ -83,7 +98,7 @@ export function createAuth(
     },
     async signOut() {
       await state.start();
-      setUser(null);
+      await setUser(null);
     },
   };
   return auth;

@@ -8,6 +8,7 @@ runBackendContract('embedded', async () => {
   return {
     backend,
     tokenBaseURL: 'https://local.test/api',
+    second: async () => createEmbeddedBackend({ persistence }),
     reopen: async () => {
       await backend.flush();
       return createEmbeddedBackend({ persistence });

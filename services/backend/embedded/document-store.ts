@@ -96,28 +96,34 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
   let flushScheduled = false;
   let sequence = 0;
 
+  // One saved entry per document, keyed by its path.
+  function restoreDoc(value: unknown, path: string) {
+    const ref = docRef(...path.split('/'));
+    const decoded = decode(value);
+    if (!isMap(decoded)) throw new Error('not a map');
+    let docs = collections.get(ref.parent);
+    if (!docs) collections.set(ref.parent, (docs = new Map()));
+    docs.set(ref.id, { data: decoded, version: ++sequence });
+    return ref;
+  }
+
   state.register('firestore', {
-    save() {
-      const out: Record<string, Record<string, unknown>> = {};
-      for (const [path, docs] of collections) {
-        const encoded: Record<string, unknown> = {};
-        for (const [id, d] of docs) encoded[id] = encode(d.data);
-        out[path] = encoded;
+    restore: restoreDoc,
+    // Another tab's write: shown to this tab's listeners, but not played to its simulator, which
+    // would answer a second time.
+    receive(value, path) {
+      if (value === undefined) {
+        const ref = docRef(...path.split('/'));
+        const docs = collections.get(ref.parent);
+        if (!docs?.delete(ref.id)) return;
+        if (docs.size === 0) collections.delete(ref.parent);
+        markDoc(ref);
+        return;
       }
-      return out;
-    },
-    restore(data) {
-      collections.clear();
-      if (!isMap(data)) return;
-      for (const [path, docs] of Object.entries(data as Record<string, unknown>)) {
-        if (typeof docs !== 'object' || docs === null) continue;
-        const map = new Map<string, StoredDoc>();
-        for (const [id, value] of Object.entries(docs)) {
-          const decoded = decode(value);
-          if (isMap(decoded)) map.set(id, { data: decoded, version: ++sequence });
-        }
-        collections.set(path, map);
-      }
+      const before = find(docRef(...path.split('/')));
+      const decoded = decode(value);
+      if (before && isMap(decoded) && valuesEqual(before.data, decoded)) return;
+      markDoc(restoreDoc(value, path));
     },
     reset() {
       collections.clear();
@@ -240,7 +246,8 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     listener.onNext(querySnapshot(rows));
   }
 
-  function write(ref: DocumentRef, next: StoredMap | undefined) {
+  /** Applies a write at once; resolves when it is saved. */
+  function write(ref: DocumentRef, next: StoredMap | undefined): Promise<void> {
     if (next !== undefined && documentSize(ref.path, next) > MAX_DOCUMENT_BYTES) {
       throw new BackendError('invalid-argument', `Document is larger than 1 MiB: ${ref.path}`);
     }
@@ -248,18 +255,19 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     const previous = docs?.get(ref.id);
     counter.count('writes', ref.parent);
     if (next === undefined) {
-      if (!previous) return;
+      if (!previous) return Promise.resolve();
       docs!.delete(ref.id);
       if (docs!.size === 0) collections.delete(ref.parent);
     } else {
-      if (previous && valuesEqual(previous.data, next)) return;
+      if (previous && valuesEqual(previous.data, next)) return Promise.resolve();
       const target = docs ?? new Map<string, StoredDoc>();
       if (!docs) collections.set(ref.parent, target);
       target.set(ref.id, { data: next, version: ++sequence });
     }
     markDoc(ref);
-    state.changed();
+    const saved = state.put('firestore', ref.path, next && encode(next));
     for (const listener of writeListeners) listener(ref.path);
+    return saved;
   }
 
   // Resolves markers against the value the field holds before the write.
@@ -353,9 +361,9 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
       return withFaults(
         faults,
         'firestore.addDoc',
-        () => {
+        async () => {
           const ref = docRef(...target.path.split('/'), newId());
-          write(ref, toStored(checkData(data), '', resolver(undefined)) as StoredMap);
+          await write(ref, toStored(checkData(data), '', resolver(undefined)) as StoredMap);
           return ref;
         },
         target.path,
@@ -373,7 +381,7 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
           const next = setOptions?.merge
             ? mergeStored(before ?? {}, toStored(data, '', resolver(before)) as StoredMap)
             : (toStored(data, '', resolver(undefined)) as StoredMap);
-          write(ref, next);
+          return write(ref, next);
         },
         ref.parent,
       );
@@ -393,7 +401,7 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
             const stored = toStored(value, field, resolver(before), false, parts.length);
             next = setIn(next, parts, stored);
           }
-          write(ref, next);
+          return write(ref, next);
         },
         ref.parent,
       );

@@ -1,4 +1,4 @@
-import { BackendError, collection, doc, query, where } from '@/services/backend';
+import { BackendError, collection, doc, query, Timestamp, where } from '@/services/backend';
 import { setLogSink } from '@/services/logger';
 
 import { createEmbeddedBackend, memoryPersistence } from '.';
@@ -133,28 +133,125 @@ describe('remote configuration', () => {
 });
 
 describe('saved data', () => {
-  it('starts empty, and says so, when the saved data is unreadable', async () => {
-    const warnings: string[] = [];
-    const restore = setLogSink((level, message) => level === 'warn' && warnings.push(message));
+  const logged = () => {
+    const lines: { level: string; message: string; details: unknown[] }[] = [];
+    const restore = setLogSink((level, message, details) =>
+      lines.push({ level, message, details }),
+    );
+    return { lines, restore };
+  };
+
+  it('keeps every readable document, sets aside the rest with its text, and says so', async () => {
+    const cutOff = '{"name":"Ana","campaigns":["c1"';
+    const badTime = '{"at":{"$t":["x",1]}}';
+    const saved = {
+      'firestore/users/u1': '{"name":"Bea"}',
+      'firestore/users/u2': cutOff,
+      'firestore/phone_sms/+34600111222': badTime,
+      auth: '{"user":{"uid":"u1"},"tokens":{}}',
+      // The earlier format, cut off: never read, so never replaced.
+      data: '{"v":1,"firestore":{"users":{"u3"',
+    };
+    const persistence = memoryPersistence(saved);
+    const log = logged();
     try {
-      const backend = createEmbeddedBackend({ persistence: memoryPersistence('{not json') });
-      expect((await backend.firestore.getDocs(collection('users'))).empty).toBe(true);
-      await backend.firestore.setDoc(doc('users', 'u'), { a: 1 });
-      expect((await backend.firestore.getDoc(doc('users', 'u'))).exists).toBe(true);
-      expect(warnings).toEqual(['Embedded backend data unreadable, starting empty']);
+      const backend = createEmbeddedBackend({ persistence, seed: true });
+      await backend.ready();
+      const users = await backend.firestore.getDocs(collection('users'));
+      expect(users.docs.map((d) => [d.id, d.data()])).toEqual([['u1', { name: 'Bea' }]]);
+      expect(backend.auth.currentUser()).toEqual({ uid: 'u1' });
+      await backend.flush();
+
+      const lost = [...persistence.entries].filter(([key]) => key.startsWith('lost/'));
+      expect(lost.map(([key, text]) => [key.replace(/^lost\/\d+\//, ''), text]).sort()).toEqual(
+        [
+          ['data', saved.data],
+          ['firestore/phone_sms/+34600111222', badTime],
+          ['firestore/users/u2', cutOff],
+        ].sort(),
+      );
+      const warning = log.lines.find((l) => l.message.startsWith('Embedded backend set aside'));
+      expect(warning?.message).toContain('3 unreadable saved entries');
+      // Collections are named, never the ids (which can be phone numbers).
+      expect(JSON.stringify(warning?.details)).not.toContain('600111222');
     } finally {
-      restore();
+      log.restore();
     }
   });
 
-  it('saves a burst of writes once, and reset erases data and tells listeners', async () => {
-    const persistence = memoryPersistence();
-    const save = jest.spyOn(persistence, 'save');
+  it('converts data saved in the earlier format', async () => {
+    const restoreLog = setLogSink(() => {});
+    const persistence = memoryPersistence({
+      data: JSON.stringify({
+        v: 1,
+        firestore: { users: { u1: { at: { $t: [10, 0] } }, u2: { at: { $t: ['bad', 0] } } } },
+        auth: { user: { uid: 'u1' }, tokens: {} },
+      }),
+    });
     const backend = createEmbeddedBackend({ persistence });
-    for (let i = 0; i < 20; i++) await backend.firestore.setDoc(doc('users', `u${i}`), { i });
+    expect((await backend.firestore.getDoc(doc('users', 'u1'))).data()).toEqual({
+      at: new Timestamp(10, 0),
+    });
+    expect(backend.auth.currentUser()).toEqual({ uid: 'u1' });
     await backend.flush();
-    expect(save).toHaveBeenCalledTimes(1);
+    const keys = [...persistence.entries.keys()].map((k) => k.replace(/^lost\/\d+\//, 'lost/'));
+    expect(keys.sort()).toEqual(['auth', 'firestore/users/u1', 'lost/firestore/users/u2']);
+    restoreLog();
+  });
 
+  it('resolves a write only once it is saved, and saves what is written together at once', async () => {
+    const persistence = memoryPersistence();
+    const write = jest.spyOn(persistence, 'write');
+    const backend = createEmbeddedBackend({ persistence });
+    await backend.ready();
+    await backend.firestore.setDoc(doc('users', 'u0'), { i: 0 });
+    expect(persistence.entries.get('firestore/users/u0')).toBe('{"i":0}');
+
+    write.mockClear();
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => backend.firestore.setDoc(doc('users', `u${i}`), { i })),
+    );
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(persistence.entries.size).toBe(20);
+  });
+
+  it('retries a failed save, tells the writer, and keeps the change until it is saved', async () => {
+    const persistence = memoryPersistence();
+    const real = persistence.write.bind(persistence);
+    let broken = true;
+    jest.spyOn(persistence, 'write').mockImplementation(async (changes, origin) => {
+      if (broken) throw new Error('disk full');
+      return real(changes, origin);
+    });
+    const log = logged();
+    try {
+      const backend = createEmbeddedBackend({
+        persistence,
+        saving: { retryDelaysMs: [1, 1], backgroundRetryMs: 5 },
+      });
+      await expect(backend.firestore.setDoc(doc('users', 'u1'), { a: 1 })).rejects.toMatchObject({
+        code: 'unavailable',
+      });
+      // Applied, and reported once however often it is retried.
+      expect((await backend.firestore.getDoc(doc('users', 'u1'))).exists).toBe(true);
+      expect(log.lines.filter((l) => l.level === 'error')).toHaveLength(1);
+      broken = false;
+      await new Promise((r) => setTimeout(r, 30));
+      expect(persistence.entries.get('firestore/users/u1')).toBe('{"a":1}');
+      expect(log.lines.some((l) => l.message === 'Embedded backend saved its data again')).toBe(
+        true,
+      );
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('reset erases data and tells listeners', async () => {
+    const persistence = memoryPersistence();
+    const backend = createEmbeddedBackend({ persistence });
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => backend.firestore.setDoc(doc('users', `u${i}`), { i })),
+    );
     const seen: boolean[] = [];
     const sizes: number[] = [];
     backend.firestore.onDocSnapshot(doc('users', 'u1'), (s) => seen.push(s.exists));
@@ -164,7 +261,22 @@ describe('saved data', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(seen).toEqual([true, false]);
     expect(sizes).toEqual([20, 0]);
-    expect(persistence.text).toBeNull();
+    expect(persistence.entries.size).toBe(0);
+  });
+
+  it("shows another tab's writes and sign-in without playing them to this tab's simulator", async () => {
+    const persistence = memoryPersistence();
+    const first = createEmbeddedBackend({ persistence, simulator: { sms: { delayMs: 0 } } });
+    const second = createEmbeddedBackend({ persistence, simulator: { sms: { delayMs: 0 } } });
+    await Promise.all([first.ready(), second.ready()]);
+    const answered = jest.fn();
+    second.firestore.onDocSnapshot(doc('phone_sms', 'p'), (s) => {
+      if (s.data()?.status === 200) answered(s.data()?.times_sent);
+    });
+    await first.firestore.setDoc(doc('phone_sms', 'p'), { sms_code: '1234' });
+    await new Promise((r) => setTimeout(r, 50));
+    // Answered once, by the tab that saw the app's write.
+    expect(answered.mock.calls).toEqual([[1]]);
   });
 });
 

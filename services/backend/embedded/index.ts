@@ -16,7 +16,7 @@ import { createSimulator, type SimulatorSettingsPatch } from './simulator';
 import { createBackendWriter } from './simulator/backend-side';
 import { createOperator } from './simulator/operator';
 import { createSinks } from './sinks';
-import { createPersistentState } from './state';
+import { createPersistentState, type PersistentStateOptions } from './state';
 import { createTokenEndpoint } from './token-endpoint';
 
 export type { Persistence } from './persistence';
@@ -33,8 +33,8 @@ export interface EmbeddedBackendOptions {
   persistence?: Persistence;
   now?: () => number;
   randomBytes?: RandomBytes;
-  /** How long after a change the data is saved. */
-  saveDelayMs?: number;
+  /** How a failed save is retried. */
+  saving?: Omit<PersistentStateOptions, 'now'>;
   /** Plays the hosted backend's own logic (SMS, machines, clerks…), with changed settings if given. */
   simulator?: boolean | SimulatorSettingsPatch;
   /** Puts the demo data into a backend that starts empty. */
@@ -44,10 +44,10 @@ export interface EmbeddedBackendOptions {
 export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
   const now = options.now ?? (() => Date.now());
   const random = options.randomBytes ?? defaultRandomBytes;
-  const state = createPersistentState(
-    options.persistence ?? memoryPersistence(),
-    options.saveDelayMs,
-  );
+  const state = createPersistentState(options.persistence ?? memoryPersistence(), {
+    now,
+    ...options.saving,
+  });
   const faults = createFaults();
   const counter = createCounter();
 
@@ -127,6 +127,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
       await seed();
     },
     flush: () => state.flush(),
+    ready: () => started,
   });
   if (options.simulator) {
     simulator.start(typeof options.simulator === 'object' ? options.simulator : undefined);

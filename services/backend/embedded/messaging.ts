@@ -54,10 +54,10 @@ export function createMessaging(state: PersistentState, faults: Faults, random: 
     },
     hasPermission: () => withFaults(faults, 'messaging.hasPermission', () => status),
     requestPermission: () =>
-      withFaults(faults, 'messaging.requestPermission', () => {
+      withFaults(faults, 'messaging.requestPermission', async () => {
         if (status === 'not-determined') {
           status = answer;
-          state.changed();
+          await state.changed('messaging');
         }
         return status;
       }),
@@ -65,13 +65,13 @@ export function createMessaging(state: PersistentState, faults: Faults, random: 
     registerDeviceForRemoteMessages: () =>
       withFaults(faults, 'messaging.registerDeviceForRemoteMessages', () => {
         registered = true;
-        state.changed();
+        return state.changed('messaging');
       }),
     getToken: () =>
-      withFaults(faults, 'messaging.getToken', () => {
+      withFaults(faults, 'messaging.getToken', async () => {
         if (!token) {
           token = randomToken(random, 64);
-          state.changed();
+          await state.changed('messaging');
         }
         return token;
       }),

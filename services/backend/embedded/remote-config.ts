@@ -47,7 +47,7 @@ export function createRemoteConfig(
 
   const remoteConfig: RemoteConfig & {
     /** Operator: publish values (text; numbers and flags are sent as text, as the service does). */
-    publish(values: Record<string, string | number | boolean | null>): void;
+    publish(values: Record<string, string | number | boolean | null>): Promise<void>;
   } = {
     publish(values) {
       const next = { ...published };
@@ -56,7 +56,7 @@ export function createRemoteConfig(
         else next[key] = String(value);
       }
       published = next;
-      state.changed();
+      return state.changed('remoteConfig');
     },
     async setMinimumFetchInterval(millis) {
       minimumFetchInterval = millis;
@@ -66,14 +66,14 @@ export function createRemoteConfig(
     },
     async fetchAndActivate() {
       await ready();
-      return withFaults(faults, 'remoteConfig.fetchAndActivate', () => {
+      return withFaults(faults, 'remoteConfig.fetchAndActivate', async () => {
         if (!fetched || now() - fetchedAt >= minimumFetchInterval) {
           fetched = { ...published };
           fetchedAt = now();
         }
         const changed = JSON.stringify(fetched) !== JSON.stringify(active);
         active = { ...fetched };
-        state.changed();
+        await state.changed('remoteConfig');
         return changed;
       });
     },

@@ -91,10 +91,10 @@ export function createSinks(state: PersistentState, faults: Faults, random: Rand
 
   const installations: Installations = {
     getId: () =>
-      withFaults(faults, 'installations.getId', () => {
+      withFaults(faults, 'installations.getId', async () => {
         if (!installationId) {
           installationId = randomToken(random, 22);
-          state.changed();
+          await state.changed('installations');
         }
         return installationId;
       }),

@@ -299,7 +299,9 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
     /** Changes some settings; the rest keep their values. Saved with the backend's data. */
     configure(patch: SimulatorSettingsPatch): SimulatorSettings {
       settings = mergeSettings(settings, patch);
-      state.changed();
+      void state.changed('simulator').catch(() => {
+        // Reported by the state, and saved again later.
+      });
       // A behaviour switched back on, or out of manual mode, picks up what is waiting.
       if (stopWatching) scanPending();
       return simulator.settings();

@@ -14,11 +14,16 @@ export interface OperatorDeps {
   faults: Faults;
   remoteConfig: { publish(values: Record<string, string | number | boolean | null>): void };
   messaging: { deliver(message: RemoteMessage, mode: DeliveryMode): Promise<void> };
-  auth: { mintToken(uid: string): string; signInWithCustomToken(token: string): Promise<unknown> };
+  auth: {
+    mintToken(uid: string): string;
+    signInWithCustomToken(token: string): Promise<unknown>;
+  };
   /** Erases all data and puts the demo data back. */
   resetToDemoData(): Promise<void>;
   /** Saves pending changes now. */
   flush(): Promise<void>;
+  /** Resolves once saved data has been loaded. */
+  ready(): Promise<void>;
 }
 
 export type RemoteConfigValues = Record<string, string | number | boolean | null>;
@@ -115,6 +120,17 @@ export function createOperator(deps: OperatorDeps) {
     /** Leaves the app signed in as `uid`, as a finished sign-in would (for the browser tests). */
     async signInAs(uid: string): Promise<void> {
       await deps.auth.signInWithCustomToken(deps.auth.mintToken(uid));
+    },
+    /** A document's fields as the backend holds them, as in the database console; null if none. */
+    async getDocument(path: string): Promise<DocumentData | null> {
+      await deps.ready();
+      const found = writer.read(doc(...path.split('/')));
+      return found ? plain(found) : null;
+    },
+    /** Writes a whole document by hand, as in the database console. */
+    async setDocument(path: string, data: DocumentData): Promise<void> {
+      await deps.ready();
+      await writer.set(doc(...path.split('/')), data);
     },
     /** Saves what is pending, as before a reload that must find every write. */
     flush: (): Promise<void> => deps.flush(),
