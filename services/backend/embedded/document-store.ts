@@ -24,6 +24,7 @@ import type {
   Unsubscribe,
 } from '../types';
 import { createFaults, withFaults, type Counter, type Faults } from './faults';
+import { checkIndex, declaredIndexes, type IndexDefinition } from './indexes';
 import type { PersistentState } from './state';
 import {
   compareValues,
@@ -71,6 +72,8 @@ export interface DocumentStoreOptions {
   counter: Counter;
   now: () => number;
   randomBytes: (count: number) => Uint8Array;
+  /** The composite indexes declared; firestore.indexes.json unless given. */
+  indexes?: readonly IndexDefinition[];
 }
 
 export type EmbeddedDocumentStore = DocumentDatabase & {
@@ -170,6 +173,7 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
   }
 
   function runQuery(query: Query): { ref: DocumentRef; stored: StoredDoc }[] {
+    checkIndex(query, options.indexes ?? declaredIndexes);
     const docs = collections.get(query.collection.path);
     if (!docs) return [];
     const filters = query.filters.map((f) => ({

@@ -1,4 +1,12 @@
-import { BackendError, collection, doc, query, Timestamp, where } from '@/services/backend';
+import {
+  BackendError,
+  collection,
+  doc,
+  orderBy,
+  query,
+  Timestamp,
+  where,
+} from '@/services/backend';
 import { setLogSink } from '@/services/logger';
 
 import { createEmbeddedBackend, memoryPersistence } from '.';
@@ -87,6 +95,84 @@ describe('fault injection', () => {
       expect(onNext).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('composite indexes', () => {
+  const index = {
+    collectionGroup: 'campaigns',
+    fields: [
+      { fieldPath: 'country', order: 'ASCENDING' as const },
+      { fieldPath: 'tags', arrayConfig: 'CONTAINS' as const },
+      { fieldPath: 'rank', order: 'ASCENDING' as const },
+    ],
+  };
+  const campaigns = collection('campaigns');
+
+  it.each([
+    ['equality filters only, merged', query(campaigns, where('a', '==', 1), where('b', 'in', [1]))],
+    ['an order alone', query(campaigns, orderBy('rank'))],
+    [
+      'a filter and an order on one field',
+      query(campaigns, where('rank', '==', 1), orderBy('rank')),
+    ],
+    ['array-contains alone', query(campaigns, where('tags', 'array-contains', 'x'))],
+    [
+      'the declared index, filters in any order',
+      query(
+        campaigns,
+        where('tags', 'array-contains', 'x'),
+        where('country', '==', 'es'),
+        orderBy('rank'),
+      ),
+    ],
+  ])('serves %s', async (_label, q) => {
+    const backend = createEmbeddedBackend({ indexes: [index] });
+    await expect(backend.firestore.getDocs(q)).resolves.toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an order with a filter on another field',
+      query(campaigns, where('a', '==', 1), orderBy('b')),
+    ],
+    [
+      'array-contains with equality',
+      query(campaigns, where('tags', 'array-contains', 'x'), where('a', '==', 1)),
+    ],
+    ['part of the declared index', query(campaigns, where('country', '==', 'es'), orderBy('rank'))],
+    [
+      'the index of another collection',
+      query(
+        collection('other'),
+        where('country', '==', 'es'),
+        where('tags', 'array-contains', 'x'),
+        orderBy('rank'),
+      ),
+    ],
+  ])('refuses %s without a declared index, to reads and listeners', async (_label, q) => {
+    const backend = createEmbeddedBackend({ indexes: [index] });
+    await expect(backend.firestore.getDocs(q)).rejects.toMatchObject({
+      code: 'failed-precondition',
+    });
+    const error = await new Promise<Error>((resolve) =>
+      backend.firestore.onQuerySnapshot(q, () => {}, resolve),
+    );
+    expect(error).toMatchObject({ code: 'failed-precondition' });
+  });
+
+  it("declares every composite index of the app's own queries", async () => {
+    // The shipped file: the campaign queries of the data layer run on it in their own tests.
+    const backend = createEmbeddedBackend();
+    const app = query(
+      campaigns,
+      where('is_active', '==', true),
+      where('country_code', '==', 'es'),
+      where('type', '==', 'machine'),
+      where('locations', 'array-contains', 'l1'),
+      orderBy('position'),
+    );
+    await expect(backend.firestore.getDocs(app)).resolves.toBeTruthy();
+  });
 });
 
 describe('operation counter', () => {

@@ -7,6 +7,7 @@ import { createAuth } from './auth';
 import { createDocumentStore } from './document-store';
 import { createCounter, createFaults, withFaults } from './faults';
 import { createFileStore } from './file-store';
+import type { IndexDefinition } from './indexes';
 import { createMessaging } from './messaging';
 import { memoryPersistence, type Persistence } from './persistence';
 import { defaultRandomBytes, type RandomBytes } from './random';
@@ -37,6 +38,8 @@ export interface EmbeddedBackendOptions {
   saving?: Omit<PersistentStateOptions, 'now'>;
   /** Plays the hosted backend's own logic (SMS, machines, clerks…), with changed settings if given. */
   simulator?: boolean | SimulatorSettingsPatch;
+  /** The composite indexes declared; firestore.indexes.json unless given. */
+  indexes?: readonly IndexDefinition[];
   /** Puts the demo data into a backend that starts empty. */
   seed?: boolean | SeedSettings;
 }
@@ -52,7 +55,14 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
   const counter = createCounter();
 
   // The store sees the app's faults; the simulator's writes pass them by.
-  const firestore = createDocumentStore({ state, faults, counter, now, randomBytes: random });
+  const firestore = createDocumentStore({
+    state,
+    faults,
+    counter,
+    now,
+    randomBytes: random,
+    indexes: options.indexes,
+  });
   const writer = createBackendWriter(firestore);
   const simulator = createSimulator({ firestore, writer, state, now });
   const auth = createAuth(state, faults, now, random);
