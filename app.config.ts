@@ -36,7 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'SPANISH_FLAG_URL',
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADwAAAAoCAIAAAAt2Q6oAAAAR0lEQVR42u3XMQ0AIAwAwe71gH8hBFulImBocskLuPXj5BpXQENDQ0NDP0fXnhc0NDQ0NDQ0NDQ0NDT0H7Qbh4aGhoaGbvQFaX6jFVgkx2IAAAAASUVORK5CYII=',
     ),
-    qrDeepLinkUrl: env('QR_DEEP_LINK_URL', 'vellora://campaign/readQRCode/'),
+    // The clerk's validation page: a shop QR code is this address followed by the code's id.
+    qrDeepLinkUrl: env('QR_DEEP_LINK_URL', 'https://vellora.example/shop-experience?code='),
     productWebsite: env('PRODUCT_WEBSITE', 'https://vellora.example'),
     appCheckDebugTokenAndroid: env(
       'APP_CHECK_DEBUG_TOKEN_ANDROID',

@@ -12,7 +12,7 @@ import { getDevice } from '@/services';
 import { DevNotices } from '@/services/dev-notices';
 import { DeviceAlertHost, type AppStateName } from '@/services/device';
 import { useFontsLoaded } from '@/services/fonts';
-import '@/stores';
+import { useUserStore } from '@/stores';
 import { ThemeProvider } from '@/theme';
 import { appFonts } from '@/theme/fonts';
 
@@ -25,6 +25,8 @@ registerBackgroundHandler();
 
 export function App() {
   const fontsLoaded = useFontsLoaded(appFonts);
+  // A simulated SMS never stays over the signed-in screens.
+  const signedIn = useUserStore((s) => s.currentScreenName === 'home');
   const lastState = useRef<AppStateName | undefined>(undefined);
 
   useEffect(() => getDevice().screen.keepAwake('app-root'), []);
@@ -52,7 +54,7 @@ export function App() {
           <I18nextProvider i18n={i18n}>
             <Routes />
             <DeviceAlertHost />
-            <DevNotices />
+            <DevNotices hidden={signedIn} />
           </I18nextProvider>
         </ThemeProvider>
       </SafeAreaProvider>

@@ -56,3 +56,16 @@ describe('DevNotices', () => {
     expect(screen.toJSON()).toBeNull();
   });
 });
+
+it('takes a notice away when the screens behind no longer need it, and shows none there', async () => {
+  const backend = createEmbeddedBackend({ simulator: true });
+  setBackend(backend);
+  await backend.ready();
+  const view = render(<DevNotices />);
+  await sendSms(backend, 1234);
+  expect(screen.getByTestId('dev-sms-notice')).toBeTruthy();
+  view.rerender(<DevNotices hidden />);
+  expect(screen.queryByTestId('dev-sms-notice')).toBeNull();
+  await sendSms(backend, 5678);
+  expect(screen.queryByTestId('dev-sms-notice')).toBeNull();
+});

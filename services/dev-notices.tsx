@@ -8,7 +8,8 @@ import type { Simulator, SmsNotice } from './backend/embedded';
 import type { Backend } from './backend/types';
 import { getBackend } from './registry';
 
-export const NOTICE_VISIBLE_MS = 8000;
+/** As a phone's notification: it goes away by itself after a few seconds. */
+export const NOTICE_VISIBLE_MS = 6000;
 
 function noticeChannel(): Simulator['notices'] | undefined {
   let backend: Backend;
@@ -21,11 +22,20 @@ function noticeChannel(): Simulator['notices'] | undefined {
   return (backend as Backend & { simulator?: Simulator }).simulator?.notices;
 }
 
-export function DevNotices() {
+/** `hidden`: the screens behind have no use for a code (home): none shows, and one showing goes. */
+export function DevNotices({ hidden = false }: { hidden?: boolean }) {
   const insets = useContext(SafeAreaInsetsContext);
   const [notice, setNotice] = useState<SmsNotice | null>(null);
+  const [wasHidden, setWasHidden] = useState(hidden);
+  if (wasHidden !== hidden) {
+    setWasHidden(hidden);
+    if (hidden) setNotice(null);
+  }
 
-  useEffect(() => noticeChannel()?.subscribe(setNotice), []);
+  useEffect(() => {
+    if (hidden) return;
+    return noticeChannel()?.subscribe(setNotice);
+  }, [hidden]);
 
   useEffect(() => {
     if (!notice) return;

@@ -20,16 +20,18 @@ export function storeNamedCampaign(message: RemoteMessage | null | undefined) {
   }
 }
 
-let backgroundHandlerSet = false;
+// Once per messaging service (the tests and the operator swap backends).
+const withBackgroundHandler = new WeakSet<object>();
 
 /**
  * Registered when the root module loads, so a message that starts the app without a user
  * interface still reaches the store.
  */
 export function registerBackgroundHandler() {
-  if (backgroundHandlerSet) return;
-  backgroundHandlerSet = true;
-  getBackend().messaging.setBackgroundMessageHandler(async (message) => {
+  const { messaging } = getBackend();
+  if (withBackgroundHandler.has(messaging)) return;
+  withBackgroundHandler.add(messaging);
+  messaging.setBackgroundMessageHandler(async (message) => {
     if (!message) return;
     // What arrived is not logged: a message's text and data are the sender's, not the log's.
     logger.info('[BACKGROUND HANDLER] Message handled in the background!');
@@ -37,18 +39,26 @@ export function registerBackgroundHandler() {
   });
 }
 
+let stopListening: (() => void) | undefined;
+
 export async function notificationsListener(): Promise<void> {
   const messaging = getBackend().messaging;
-  messaging.onNotificationOpenedApp((message) => {
+  // Registered once: a second call (a development remount) replaces the handlers.
+  stopListening?.();
+  const stopOpened = messaging.onNotificationOpenedApp((message) => {
     logger.info('[MESSAGING] onNotificationOpenedApp: a message arrived');
     storeNamedCampaign(message);
   });
-  // Foreground messages change nothing: the handler is installed and removed again at once.
+  // A message that arrives while the app is in front names its campaign as any other does: the
+  // carousel brings it into view at once.
   const stopForeground = messaging.onMessage((message) => {
     logger.info('A new FCM message arrived!');
     storeNamedCampaign(message);
   });
-  stopForeground();
+  stopListening = () => {
+    stopOpened();
+    stopForeground();
+  };
   try {
     const initial = await messaging.getInitialNotification();
     if (initial) {
