@@ -222,6 +222,8 @@ const EXPECTED_KEYS = [
   'profile.alertPendingDeletion.description',
   'profile.alertPendingDeletion.primaryButtonLabel',
   'shopExperience.description',
+  'shopExperience.noLocations',
+  'shopExperience.codeUnavailable',
   'shopExperienceSuccess.title',
   'shopExperienceSuccess.description',
   'email.title',

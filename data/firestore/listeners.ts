@@ -1,10 +1,11 @@
 // Live listeners on single documents, for screens that wait for the backend's answer in them.
 import { getBackend } from '@/services';
-import type { Unsubscribe } from '@/services/backend';
+import type { UserSurvey } from '@/data/records';
+import { collection, query, where, type Unsubscribe } from '@/services/backend';
 
 import { documentRef } from './fields';
 import { maskPhoneNumber, toPhoneSmsRecord, type PhoneSmsRecord } from './phone-sms';
-import { toUserDocument, type UserDocument } from './users';
+import { toUserDocument, toUserSurveyRecord, type UserDocument } from './users';
 
 const idle: Unsubscribe = () => {};
 
@@ -64,6 +65,25 @@ export function listenUserFS(
         isToRequestData: typeof flag === 'boolean' ? flag : undefined,
       });
     },
+    onError,
+  );
+}
+
+/**
+ * Calls `onNext` at once and after every change with the user's survey entries of one campaign.
+ * An id that names no document is never heard.
+ */
+export function listenUserSurveyEntriesFS(
+  uid: string,
+  campaignId: string,
+  onNext: (entries: UserSurvey[]) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  if (!documentRef('users', uid) || typeof campaignId !== 'string' || campaignId === '')
+    return idle;
+  return getBackend().firestore.onQuerySnapshot(
+    query(collection('users', uid, 'surveys'), where('campaign_id', '==', campaignId)),
+    (snapshot) => onNext(snapshot.docs.map((d) => toUserSurveyRecord(d.id, d.data()))),
     onError,
   );
 }

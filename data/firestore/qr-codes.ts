@@ -1,10 +1,10 @@
 // `qr_codes`: the codes of shop experiences; a clerk's acceptance arrives as `status` 200.
 import type { QrCode } from '@/data/records';
 import { getBackend } from '@/services';
-import { collection, query, where, type DocumentRef } from '@/services/backend';
+import { collection, query, where, type DocumentRef, type Unsubscribe } from '@/services/backend';
 import { useUserStore } from '@/stores';
 
-import { fieldsOf, finite, text, timeRecord } from './fields';
+import { documentRef, fieldsOf, finite, text, timeRecord } from './fields';
 import { traced } from '../observability';
 
 /** The one place a QR code document becomes a record; `_id` is always the document id. */
@@ -50,7 +50,10 @@ export function setQrCodeFS({
   });
 }
 
-/** The user's first code for the campaign, or nothing when there is none yet. */
+/**
+ * The user's first code for the campaign, or nothing (undefined) when there is none yet: callers
+ * create one then.
+ */
 export function getQrCodesByUserIdCampaignFS(campaignId: string): Promise<QrCode | undefined> {
   return traced('getQrCodesByUserIdCampaignFS', async (trace) => {
     const snapshot = await getBackend().firestore.getDocs(
@@ -64,4 +67,23 @@ export function getQrCodesByUserIdCampaignFS(campaignId: string): Promise<QrCode
     const first = snapshot.docs[0];
     return first ? toQrCodeRecord(first.id, first.data()) : undefined;
   });
+}
+
+/**
+ * Calls `onNext` at once and after every change of the code's document (undefined while it is
+ * missing). An id that cannot name one document is never heard.
+ */
+export function listenQrCodeFS(
+  id: string,
+  onNext: (record: QrCode | undefined) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  const ref = typeof id === 'string' ? documentRef('qr_codes', id) : undefined;
+  if (!ref) return () => {};
+  return getBackend().firestore.onDocSnapshot(
+    ref,
+    (snapshot) =>
+      onNext(snapshot.exists ? toQrCodeRecord(snapshot.id, snapshot.data()) : undefined),
+    onError,
+  );
 }

@@ -267,6 +267,12 @@ export const enUS = {
   'shopExperience.description': 'Allow the clerk to read this QR code so you can participate.',
 
   'shopExperienceSuccess.title': 'Congratulations!',
+
+  'shopExperience.noLocations':
+    'This campaign is not yet available in any shop. Please try again later.',
+
+  'shopExperience.codeUnavailable':
+    'We could not get your code. Check your connection and try again.',
   'shopExperienceSuccess.description': 'You can now collect your product',
 
   'email.title': 'Enter your email',

@@ -269,6 +269,12 @@ export const esES: TranslationTable = {
   'shopExperience.description':
     'Deja que el dependiente lea este código QR para que puedas participar.',
 
+  'shopExperience.noLocations':
+    'Esta campaña aún no está disponible en ninguna tienda. Inténtalo más tarde.',
+
+  'shopExperience.codeUnavailable':
+    'No hemos podido obtener tu código. Revisa tu conexión e inténtalo de nuevo.',
+
   'shopExperienceSuccess.title': '¡Enhorabuena!',
   'shopExperienceSuccess.description': 'Ya puedes recoger tu producto',
 

@@ -271,6 +271,12 @@ export const itIT: TranslationTable = {
   'shopExperience.description':
     'Lascia che il commesso legga questo codice QR per poter partecipare.',
 
+  'shopExperience.noLocations':
+    'Questa campagna non è ancora disponibile in nessun negozio. Riprova più tardi.',
+
+  'shopExperience.codeUnavailable':
+    'Non siamo riusciti a ottenere il tuo codice. Controlla la connessione e riprova.',
+
   'shopExperienceSuccess.title': 'Congratulazioni!',
   'shopExperienceSuccess.description': 'Ora puoi ritirare il tuo prodotto',
 

@@ -268,6 +268,12 @@ export const roRO: TranslationTable = {
   'shopExperience.description': 'Lasă vânzătorul să scaneze acest cod QR ca să poți participa.',
 
   'shopExperienceSuccess.title': 'Felicitări!',
+
+  'shopExperience.noLocations':
+    'Această campanie nu este încă disponibilă în niciun magazin. Încearcă mai târziu.',
+
+  'shopExperience.codeUnavailable':
+    'Nu am putut obține codul tău. Verifică-ți conexiunea și încearcă din nou.',
   'shopExperienceSuccess.description': 'Acum îți poți ridica produsul',
 
   'email.title': 'Introdu adresa ta de e-mail',
