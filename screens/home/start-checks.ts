@@ -81,7 +81,10 @@ export async function getUserDataFromFS(uid: string): Promise<boolean> {
   try {
     const record = await getUserDataFS(uid);
     useUserStore.getState().setUserData({ userData: record });
-    useTermsAndConditionsStore.getState().setTermsAndConditionsVersion(record.termsVersion ?? '');
+    // A document without a version leaves the held one.
+    if (record.termsVersion !== undefined) {
+      useTermsAndConditionsStore.getState().setTermsAndConditionsVersion(record.termsVersion);
+    }
     if (record.appVersion !== APP_VERSION) {
       try {
         await updateUserAppVersionFS({ uid: record.UID, app_version: APP_VERSION });
