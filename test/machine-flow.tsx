@@ -10,6 +10,7 @@ import { signInAs } from '@/test/auth';
 import { navigate, navigationRef } from '@/app/routes/navigation';
 import type { StackParamList, StackRouteName } from '@/app/routes/types';
 import { setBackend, setDevice } from '@/services';
+import { doc } from '@/services/backend';
 import {
   createEmbeddedBackend,
   type EmbeddedBackend,
@@ -79,6 +80,12 @@ export async function openMachineScreen<N extends StackRouteName>(
   // The signed-in screens open only for the backend's own signed-in user.
   await signInAs(backend, 'u1');
   setBackend(backend);
+  // The signed-in user's document, which home refreshes as it opens.
+  await backend.firestore.setDoc(doc('users', 'u1'), {
+    uid: 'u1',
+    country_code: 'es',
+    campaigns: [],
+  });
   await prepare?.(backend);
   await useUserStore.restored();
   useUserStore.setState({
@@ -103,6 +110,10 @@ export async function openMachineScreen<N extends StackRouteName>(
     </SafeAreaProvider>,
   );
   await screen.findByTestId('screen-home');
+  // Home's checks at opening have run (the pending-surveys one a second later): what the flow
+  // reads from here on is its own.
+  await advance(1100);
+  backend.counter.reset();
   await act(async () => {
     (navigate as (route: N, p: StackParamList[N]) => void)(name, params);
   });

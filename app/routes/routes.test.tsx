@@ -31,10 +31,15 @@ const SIGN_UP = [
 const connectionLogs = (app: StartedRoutes) =>
   app.logs.filter((line) => line.message === CONNECTION_CHECK);
 
-const setScreenName = (app: StartedRoutes, currentScreenName: string) =>
-  app.act(async () =>
+const setScreenName = async (app: StartedRoutes, currentScreenName: string) => {
+  // Home refreshes the signed-in user as it opens, and signs a device without one out.
+  if (currentScreenName === 'home' && !app.stores.useUserStore.getState().UID) {
+    await app.signIn('u1');
+  }
+  await app.act(async () =>
     app.stores.useUserStore.getState().setCurrentScreenName({ currentScreenName }),
   );
+};
 
 describe('the first route', () => {
   it.each<[stored: string | null, route: string, routeNames: string[]]>([

@@ -15,6 +15,9 @@ export interface LogLine {
 }
 
 export interface StartedRoutes {
+  backend: import('@/services/backend/embedded').EmbeddedBackend;
+  /** Signs a user in as sign-in leaves it: the uid stored, and a user document of the stored values. */
+  signIn(uid: string): Promise<void>;
   screen: Rtl['screen'];
   act: Rtl['act'];
   fireEvent: Rtl['fireEvent'];
@@ -59,8 +62,16 @@ function storedUid(storage: Record<string, string> | undefined): string {
 export function withRoutes(
   {
     signedInAs,
+    prepare,
     ...options
-  }: LocalDeviceOptions & { /** The backend's restored user. */ signedInAs?: string | null },
+  }: LocalDeviceOptions & {
+    /** The backend's restored user. */
+    signedInAs?: string | null;
+    /** Runs on the backend before the routes are drawn (remote values, documents). */
+    prepare?: (
+      backend: import('@/services/backend/embedded').EmbeddedBackend,
+    ) => Promise<void> | void;
+  },
   body: (app: StartedRoutes) => Promise<void>,
 ): Promise<void> {
   return jest.isolateModulesAsync(async () => {
@@ -90,6 +101,8 @@ export function withRoutes(
       await signInAs(backend, user);
     }
     services.setBackend(backend);
+    await addSignedInUser(backend, options.storage);
+    await prepare?.(backend);
     // Real screens translate their texts.
     require('@/i18n/setup');
 
@@ -114,13 +127,22 @@ export function withRoutes(
       ),
     );
 
+    const stores = require('@/stores') as typeof import('@/stores');
     const app: StartedRoutes = {
+      backend,
+      async signIn(uid) {
+        const { signInAs } = require('@/test/auth') as typeof import('@/test/auth');
+        await signInAs(backend, uid);
+        stores.useUserStore.setState({ UID: uid });
+        const user = stores.useUserStore.getState() as unknown as Record<string, unknown>;
+        await writeUserDocument(backend, { ...user, UID: uid });
+      },
       screen: rtl.screen,
       act: rtl.act,
       fireEvent: rtl.fireEvent,
       waitFor: rtl.waitFor,
       device,
-      stores: require('@/stores') as typeof import('@/stores'),
+      stores,
       navigation,
       logs,
       consoleProblems,
@@ -161,6 +183,55 @@ export function withRoutes(
       for (const spy of spies) spy.mockRestore();
     }
   });
+}
+
+// UserStore fields and the user document fields they are read from.
+const USER_FIELDS: [store: string, document: string][] = [
+  ['countryCode', 'country_code'],
+  ['termsVersion', 'terms_version'],
+  ['campaigns', 'campaigns'],
+  ['gender', 'gender'],
+  ['email', 'email'],
+  ['dob', 'dob'],
+  ['languageCode', 'language_code'],
+  ['isDemo', 'is_demo'],
+  ['deviceUUID', 'device_uuid'],
+  ['appVersion', 'app_version'],
+];
+
+/**
+ * A user stored as signed in (a uid, on home or the connection-error screen) has a user document
+ * holding the stored values, as after a real sign-in: home refreshes the store from it at once,
+ * and signs the device out without one.
+ */
+async function addSignedInUser(
+  backend: { firestore: import('@/services/backend').DocumentDatabase },
+  storage: Record<string, string> | undefined,
+) {
+  let stored: Record<string, unknown> = {};
+  try {
+    stored = JSON.parse(storage?.['@vellora:user'] ?? '{}') as Record<string, unknown>;
+  } catch {
+    return;
+  }
+  const screen = stored.currentScreenName;
+  if (screen !== 'home' && screen !== 'connectionError') return;
+  await writeUserDocument(backend, stored);
+}
+
+/** The user document of a UserStore's values; nothing without a uid. */
+async function writeUserDocument(
+  backend: { firestore: import('@/services/backend').DocumentDatabase },
+  user: Record<string, unknown>,
+) {
+  const uid = user.UID;
+  if (typeof uid !== 'string' || uid === '') return;
+  const { doc } = require('@/services/backend') as typeof import('@/services/backend');
+  const fields: Record<string, unknown> = { uid, country_code: 'es', campaigns: [] };
+  for (const [field, name] of USER_FIELDS) {
+    if (user[field] !== undefined) fields[name] = user[field];
+  }
+  await backend.firestore.setDoc(doc('users', uid), fields);
 }
 
 /** Storage holding a UserStore document with these fields. */

@@ -9,17 +9,21 @@ jest.mock('@/services/config', () => {
   };
 });
 
+const spain = {
+  country_code: 'es',
+  country: 'España',
+  contact_email: 'soporte@vellora.example',
+  contact_subject: 'Consulta técnica',
+};
 const storage = {
   ...userStorage({ currentScreenName: 'home', UID: 'u1' }),
-  '@vellora:availableCountries': JSON.stringify({
-    availableCountryFilterByCountryCode: {
-      country_code: 'es',
-      country: 'España',
-      contact_email: 'soporte@vellora.example',
-      contact_subject: 'Consulta técnica',
-    },
-  }),
+  '@vellora:availableCountries': JSON.stringify({ availableCountryFilterByCountryCode: spain }),
 };
+// Home loads the country list again as it opens, from the values activated last.
+async function prepare(backend: StartedRoutes['backend']) {
+  backend.remoteConfig.publish({ available_countries: JSON.stringify({ countries: [spain] }) });
+  await backend.remoteConfig.fetchAndActivate();
+}
 
 const press = (app: StartedRoutes, testID: string) =>
   app.act(async () => {
@@ -27,7 +31,7 @@ const press = (app: StartedRoutes, testID: string) =>
   });
 
 it('mails support with the encoded subject, opens the web site and goes back', () =>
-  withRoutes({ storage }, async (app) => {
+  withRoutes({ storage, prepare }, async (app) => {
     await app.act(async () => app.navigation.navigate('contact'));
     await app.screen.findByTestId('screen-contact');
     expect(app.screen.getByTestId('contact-title')).toHaveTextContent('Can we help you?');

@@ -99,6 +99,10 @@ it('sends the profile, loads the campaigns for it and switches to home', () =>
       gender: 'M',
       is_to_request_data: false,
       email: 'nueva@correo.es',
+      // Written by home as it opens.
+      app_version: expect.any(String),
+      fcm_token: expect.any(String),
+      installation_id: expect.any(String),
     });
     const user = app.stores.useUserStore.getState();
     expect([user.gender, user.currentScreenName]).toEqual(['M', 'home']);

@@ -1,15 +1,25 @@
 // The legal texts, with and without terms stored, and the review-communications alert.
 import { userStorage, withRoutes, type StartedRoutes } from '@/app/routes/test-utils';
 
-const storage = (terms?: { text: string; version: string }) => ({
-  ...userStorage({ currentScreenName: 'home', UID: 'u1' }),
-  '@vellora:availableCountries': JSON.stringify({
-    availableCountryFilterByCountryCode: {
-      country_code: 'it',
-      legal_contact_email: 'privacy@vellora.example',
-      legal_contact_subject: 'Richiesta è urgente',
-    },
-  }),
+const italy = {
+  country_code: 'it',
+  legal_contact_email: 'privacy@vellora.example',
+  legal_contact_subject: 'Richiesta è urgente',
+};
+type Terms = { text: string; version: string };
+
+// Home loads the country list and the terms text again as it opens, from the values activated last.
+const prepare = (terms?: Terms) => async (backend: StartedRoutes['backend']) => {
+  backend.remoteConfig.publish({
+    available_countries: JSON.stringify({ countries: [italy] }),
+    terms_and_conditions_update_text_it: terms?.text ?? '',
+  });
+  await backend.remoteConfig.fetchAndActivate();
+};
+
+const storage = (terms?: Terms) => ({
+  ...userStorage({ currentScreenName: 'home', UID: 'u1', countryCode: 'it' }),
+  '@vellora:availableCountries': JSON.stringify({ availableCountryFilterByCountryCode: italy }),
   ...(terms && {
     '@vellora:termsAndConditions': JSON.stringify({
       termsAndConditionsText: terms.text,
@@ -35,7 +45,7 @@ it.each([
   ['the stored terms and version', { text: 'Terms, line 1.\nLine 2.', version: '2.0.0' }],
   ['the label alone and an empty body before any terms are stored', undefined],
 ])('shows %s', (_case, terms) =>
-  withRoutes({ storage: storage(terms) }, async (app) => {
+  withRoutes({ storage: storage(terms), prepare: prepare(terms) }, async (app) => {
     await open(app);
     expect(app.screen.getByTestId('legal-text-title')).toHaveTextContent('Terms and conditions');
     expect(app.screen.getByTestId('legal-text-version').props.children).toBe(
@@ -46,7 +56,7 @@ it.each([
 );
 
 it('toggles the review alert, mails the legal contact from it and hides on cancel or back', () =>
-  withRoutes({ storage: storage() }, async (app) => {
+  withRoutes({ storage: storage(), prepare: prepare() }, async (app) => {
     await open(app);
     await press(app, 'legal-text-review-button');
     expect(alertShown(app)).toBe(true);

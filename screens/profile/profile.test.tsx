@@ -58,8 +58,9 @@ it('shows the country, the phone number and the gender read-only', () =>
       expect(app.screen.getByTestId(id).props.editable).toBe(false);
     }
     expect(shownLanguage(app)).toBe('English');
+    // Home has loaded the flags afresh as it opened.
     expect(app.screen.getByTestId('profile-language-flag').props.source).toMatchObject({
-      uri: 'https://flags/en.png',
+      uri: app.stores.useCountryInfoStore.getState().flagImages.en,
     });
   }));
 
@@ -73,6 +74,18 @@ it.each([
       storage: storage(user, gender ? [{ language_code: 'es', language: 'Español' }] : undefined),
     },
     async (app) => {
+      // Held once home has refreshed the user and the languages, which it does as it opens.
+      await app.waitFor(() =>
+        expect(app.logs.map((line) => line.message)).toContain('Everything is ok'),
+      );
+      await app.act(async () => {
+        app.stores.useUserStore.setState({ gender: 'F', ...user } as never);
+        if (gender) {
+          app.stores.useCountryInfoStore.setState({
+            availableLanguages: [{ language_code: 'es', language: 'Español' }],
+          });
+        }
+      });
       await openProfile(app);
       expect(valueOf(app, 'profile-gender')).toBe(gender);
       expect(shownLanguage(app)).toBe(language);

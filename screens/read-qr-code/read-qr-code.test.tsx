@@ -67,7 +67,13 @@ describe('reading a code', () => {
     await screen.findByTestId('screen-home');
     expect(flow.routes()).toEqual(['home']);
     expect(participations(flow)).toEqual([]);
-    expect(flow.backend.counter.reads).toBe(0);
+    // Nothing of the chain was read (home, back in front, runs its own checks).
+    const chainReads = ['locations', 'user_campaigns'].map(
+      (name) => flow.backend.counter.byCollection[name]?.reads ?? 0,
+    );
+    expect(chainReads).toEqual([0, 0]);
+    const traces = flow.backend.record.traces.map((trace) => trace.name);
+    expect(traces).not.toContain('getCampaignsWithLocationIdFS');
   });
 
   it.each<[string, (flow: MachineFlow) => void | Promise<void>]>([
