@@ -267,7 +267,7 @@ const english: Record<string, string> = enUS;
 const sorted = (table: object) => Object.keys(table).sort();
 
 test('the English table has exactly the expected keys', () => {
-  expect(new Set(EXPECTED_KEYS).size).toBe(238);
+  expect(new Set(EXPECTED_KEYS).size).toBe(240);
   expect(sorted(enUS)).toEqual([...EXPECTED_KEYS].sort());
 });
 

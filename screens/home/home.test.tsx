@@ -21,6 +21,7 @@ import {
   usePhoneSmsStore,
   useUserStore,
 } from '@/stores';
+import { signInAs } from '@/test/auth';
 
 const UID = 'u1';
 const PHONE = '+34612345678';
@@ -77,6 +78,7 @@ async function openHome({
     simulator: { qrCode: { delayMs: 2000 }, survey: { delayMs: 300 } },
   });
   await backend.ready();
+  await signInAs(backend, UID);
   setBackend(backend);
   const all: Record<string, DocumentData> = {
     [`users/${UID}`]: {
