@@ -11,7 +11,7 @@ export function ScanLine({ width, testID }: { width: number; testID?: string }) 
     <Svg width={width} height={28} viewBox={`0 0 ${width} 28`} testID={testID}>
       <Defs>
         <LinearGradient id="scan-glow" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={brand} stopOpacity={0.45} />
+          <Stop offset="0" stopColor={brand} stopOpacity={0.25} />
           <Stop offset="1" stopColor={brand} stopOpacity={0} />
         </LinearGradient>
         <LinearGradient id="scan-line" x1="0" y1="0" x2="1" y2="0">
