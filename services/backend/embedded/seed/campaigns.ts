@@ -5,6 +5,7 @@ import type { DocumentData } from '../../types';
 import { countryPlaces, type SeedCountry } from './locations';
 import type { DemoPictures } from './pictures';
 import { surveyIds } from './surveys';
+import { extraCampaignDocuments } from './timer-and-survey-extras';
 
 interface CountryTexts {
   aqualis: string;
@@ -265,6 +266,7 @@ export function campaignDocuments(
       locations: [demoMachine.id],
     },
   };
+  Object.assign(out, extraCampaignDocuments(country, base, demoPictures, shops[1].id));
   if (t.inactive) {
     out[ids.inactive] = {
       ...base(ids.inactive, 'machine', 10, t.inactive),

@@ -12,6 +12,7 @@ import { loadDemoPictures } from './load-pictures';
 import { pendingSurveyDocuments } from './pending-surveys';
 import type { DemoPictures } from './pictures';
 import { surveyDocumentsFor, type SeedDocument } from './surveys';
+import { extraSurveyDocuments } from './timer-and-survey-extras';
 
 export { campaignIds } from './campaigns';
 export { countryPlaces, type SeedCountry } from './locations';
@@ -133,6 +134,7 @@ export function demoDocuments(
     const campaigns = campaignDocuments(country, now, settings.productWebsite, pictures);
     for (const [id, data] of Object.entries(campaigns)) put(['campaigns', id], data);
     docs.push(...surveyDocumentsFor(country, surveyTitles(country)));
+    docs.push(...extraSurveyDocuments(country));
   }
 
   const phone = settings.demoPhoneNumber.replace(/\s/g, '');

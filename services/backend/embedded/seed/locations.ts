@@ -1,6 +1,7 @@
 // Vending machines and Brivanta shops in Madrid, Milan and Bucharest. The machine flow writes the
 // stored `_id` into participations, so every location keeps its own id among its fields.
 import type { DocumentData } from '../../types';
+import { extraShop } from './timer-and-survey-extras';
 
 export type SeedCountry = 'es' | 'it' | 'ro';
 
@@ -305,7 +306,7 @@ export function locationDocuments(country: SeedCountry): Record<string, Document
   for (const machine of [...machines, moreMachines.ownDistance, moreMachines.shared]) {
     out[machine.id] = { ...placeFields(country, machine), kind: 'machine', code: machine.code };
   }
-  shops.forEach((shop, index) => {
+  [...shops, extraShop(country)].forEach((shop, index) => {
     out[shop.id] = {
       ...placeFields(country, shop),
       kind: 'shop',

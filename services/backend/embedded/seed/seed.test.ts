@@ -10,6 +10,7 @@ import { collection, doc, query, where, type DocumentData } from '@/services/bac
 
 import { createEmbeddedBackend, memoryPersistence } from '..';
 import { DELETION_DEMO_USER_ID, DEMO_USER_ID, SEED_COUNTRIES, defaultSeedSettings } from '.';
+import { extraIds } from './timer-and-survey-extras';
 
 const NOW = Date.UTC(2026, 11, 22, 10, 0, 0);
 
@@ -113,10 +114,11 @@ describe('demo data', () => {
     expect((timer.options as { codes: unknown[] }).codes).toHaveLength(3);
     expect(campaigns.find((c) => c.type === 'link')?.external_link).toMatch(/^https:\/\//);
 
+    const shopping = new Set(SEED_COUNTRIES.map((country) => extraIds(country).shoppingSurvey));
     const surveyCampaigns = campaigns.filter((c) => c.type === 'survey');
-    // Two live ones per country, and the finished ones the demo user still has surveys for.
-    expect(surveyCampaigns.filter((c) => c.is_active)).toHaveLength(6);
-    for (const c of surveyCampaigns) {
+    // Three live ones per country, and the finished ones the demo user still has surveys for.
+    expect(surveyCampaigns.filter((c) => c.is_active)).toHaveLength(9);
+    for (const c of surveyCampaigns.filter((c) => !shopping.has(c.survey_id as string))) {
       const questions = await all(backend, 'surveys', c.survey_id as string, 'questions');
       expect(new Set(questions.map((q) => q.type))).toEqual(
         new Set(['simple', 'multiple', 'rating', 'multi_rating', 'open']),
@@ -138,6 +140,44 @@ describe('demo data', () => {
       }
       expect(skips).toBeGreaterThan(0);
     }
+  });
+
+  it('has the other timer and survey paths: a single code, a checked shop, long scales, skips back and from the end', async () => {
+    const backend = await seeded();
+    const campaigns = await all(backend, 'campaigns');
+    const locations = await all(backend, 'locations');
+    const ids = extraIds('es');
+    const single = campaigns.find((c) => c.id === ids.singleCodeTimer)!;
+    expect(single.options).toMatchObject({
+      codes: [],
+      steps: [],
+      timer_limit: 120,
+      allow_multiple_participations: false,
+    });
+    expect((single.options as { code: string }).code).toMatch(/^\d{13}$/);
+    const near = campaigns.find((c) => c.id === ids.nearShopTimer)!;
+    expect((near.options as { steps: unknown[] }).steps).toHaveLength(1);
+    expect(locations.find((l) => l.id === ids.nearShop)).toMatchObject({
+      is_min_distance_enabled: true,
+      min_distance: 300,
+    });
+    expect(near.locations).toEqual([ids.nearShop]);
+
+    const questions = (await all(backend, 'surveys', ids.shoppingSurvey, 'questions')).sort(
+      (a, b) => (a.order as number) - (b.order as number),
+    );
+    const tops = questions
+      .filter((q) => q.type === 'rating')
+      .map((q) => (q.type_options as { top_rating: number }).top_rating);
+    expect(tops).toEqual([6, 8, 9]);
+    const skipsOf = async (id: string) =>
+      (await all(backend, 'surveys', ids.shoppingSurvey, 'questions', id, 'answers'))
+        .map((a) => a.skip_to_question_id)
+        .filter(Boolean);
+    // A skip back to the start from the middle, and one from the last question.
+    expect(await skipsOf('s3')).toEqual(['s1']);
+    expect(questions.at(-1)?.id).toBe('s6');
+    expect(await skipsOf('s6')).toEqual(['s1']);
   });
 
   it('has the demo user, the only one in the segment, and the remote configuration', async () => {
