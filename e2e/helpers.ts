@@ -170,3 +170,14 @@ export async function waitUntilSaved(page: Page, text: string) {
   }
   throw new Error(`The backend never saved ${text}`);
 }
+
+/** Waits until the simulated backend is up and holds the demo data (seeding runs after start). */
+export async function waitForDemoData(page: Page) {
+  await page.waitForFunction(() => '__velloraOperator' in globalThis);
+  for (let tries = 0; tries < 100; tries++) {
+    const count = await operate(page, (o) => o.listDocuments('campaigns').length, null);
+    if (count > 0) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('The demo data never arrived');
+}

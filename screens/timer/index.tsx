@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   activate: { marginTop: 12, alignSelf: 'stretch' },
   code: { paddingTop: 24, paddingBottom: 24, alignItems: 'stretch' },
-  barcodes: { marginTop: 32 },
+  barcodes: { marginTop: 12 },
   attention: { alignItems: 'center', gap: 6, marginTop: 8 },
   attentionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   separator: { height: 1, alignSelf: 'stretch', marginBottom: 12 },

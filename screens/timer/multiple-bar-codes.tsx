@@ -26,6 +26,7 @@ export interface MultipleBarCodesProps {
 }
 
 export const HINT_MS = 10_000;
+const HINT_ROOM = 52;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -68,7 +69,7 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
   };
 
   return (
-    <View testID="multiple-bar-codes">
+    <View testID="multiple-bar-codes" style={styles.container}>
       {hintOpen && (
         <View style={styles.hint} pointerEvents="none" testID="multiple-bar-codes-hint">
           <View style={[styles.bubble, { backgroundColor: theme.overlayColors.hint }]}>
@@ -145,9 +146,11 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
 }
 
 const styles = StyleSheet.create({
+  // Room above the pager for the hint, so it covers neither the countdown nor the codes.
+  container: { paddingTop: HINT_ROOM },
   hint: {
     position: 'absolute',
-    bottom: '100%',
+    top: 0,
     left: 0,
     right: 0,
     alignItems: 'center',
