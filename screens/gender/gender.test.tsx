@@ -66,6 +66,8 @@ it('sends the profile, loads the campaigns for it and switches to home', () =>
     const { doc } = require('@/services/backend') as typeof import('@/services/backend');
     const { campaignIds } =
       require('@/services/backend/embedded/seed') as typeof import('@/services/backend/embedded/seed');
+    const { extraIds } =
+      require('@/services/backend/embedded/seed/timer-and-survey-extras') as typeof import('@/services/backend/embedded/seed/timer-and-survey-extras');
     const userDocument = async () => (await backend.firestore.getDoc(doc('users', UID))).data();
     await app.screen.findByTestId('screen-gender');
 
@@ -108,6 +110,7 @@ it('sends the profile, loads the campaigns for it and switches to home', () =>
     expect([user.gender, user.currentScreenName]).toEqual(['M', 'home']);
     // Loaded for the new profile: a man of 17 sees neither the women's nor the 18+ campaign.
     const ids = campaignIds('es');
+    const extra = extraIds('es');
     expect(app.stores.useCampaignsStore.getState().campaigns.map((c) => c._id)).toEqual([
       ids.aqualis,
       ids.timer,
@@ -115,6 +118,9 @@ it('sends the profile, loads the campaigns for it and switches to home', () =>
       ids.frutalia,
       ids.tasting,
       ids.breakfast,
+      extra.singleCodeTimer,
+      extra.nearShopTimer,
+      extra.shoppingCampaign,
     ]);
     expect(app.stores.useCollectionsCacheStore.getState().updated_at.seconds).toBeGreaterThan(0);
     await app.waitFor(async () =>
