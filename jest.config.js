@@ -1,6 +1,13 @@
+const { variantExtensions } = require('./scripts/build-settings');
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Tests run the embedded build (see metro.config.js).
+  moduleFileExtensions: [
+    ...variantExtensions('embedded'),
+    ...['js', 'mjs', 'cjs', 'jsx', 'ts', 'tsx', 'json', 'node'],
+  ],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
   moduleNameMapper: {

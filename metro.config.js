@@ -1,8 +1,28 @@
 // Expo's Metro set-up, plus .wasm as an asset: the web scanner's QR decoder is served from the
 // app's own files, never fetched from a public address.
+//
+// Build variants: with BACKEND=embedded (the default) a module `name.embedded.ts(x)` is taken in
+// place of its twin `name.ts(x)`, the way `.web.ts` files stand in on the web. The embedded
+// backend, its simulator and the developer tools live only in `.embedded` files, so a
+// BACKEND=firebase build never bundles them. Jest and the type check see the embedded variant.
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { buildSettings, variantExtensions } = require('./scripts/build-settings');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// The web bundle carries the settings inlined, and a cached transform would keep those of an
+// earlier build: each set of settings gets transforms of its own.
+const settingsKey = createHash('sha256')
+  .update(JSON.stringify(buildSettings(process.env)))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
+config.resolver.sourceExts = [
+  ...variantExtensions(process.env.BACKEND),
+  ...config.resolver.sourceExts,
+];
 
 module.exports = config;

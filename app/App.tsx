@@ -9,13 +9,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDevice } from '@/services';
-import { DevNotices } from '@/services/dev-notices';
 import { DeviceAlertHost, type AppStateName } from '@/services/device';
 import { useFontsLoaded } from '@/services/fonts';
-import { useUserStore } from '@/stores';
+import '@/stores';
 import { ThemeProvider } from '@/theme';
 import { appFonts } from '@/theme/fonts';
 
+import { devTools } from './dev-tools';
 import { registerBackgroundHandler } from './notifications';
 import { Routes } from './routes';
 import { firstStartupCheck, secondStartupCheck, setUpRootModule } from './startup';
@@ -25,8 +25,6 @@ registerBackgroundHandler();
 
 export function App() {
   const fontsLoaded = useFontsLoaded(appFonts);
-  // A simulated SMS never stays over the signed-in screens.
-  const signedIn = useUserStore((s) => s.currentScreenName === 'home');
   const lastState = useRef<AppStateName | undefined>(undefined);
 
   useEffect(() => getDevice().screen.keepAwake('app-root'), []);
@@ -54,7 +52,7 @@ export function App() {
           <I18nextProvider i18n={i18n}>
             <Routes />
             <DeviceAlertHost />
-            <DevNotices hidden={signedIn} />
+            <devTools.Overlay />
           </I18nextProvider>
         </ThemeProvider>
       </SafeAreaProvider>

@@ -11,8 +11,10 @@ describe('build settings', () => {
     expect(readSettings(undefined).customAuthToken).toBe('');
   });
 
-  it('says plainly that the Firebase backend is not built yet', () => {
-    expect(() => createBackend('firebase')).toThrow(/not built yet/);
+  it('says plainly when BACKEND names another build or no backend at all', () => {
+    expect(() => createBackend('firebase')).toThrow(
+      'This build carries the embedded backend, not firebase: build again with BACKEND=firebase.',
+    );
     expect(() => createBackend('other')).toThrow(/Unknown BACKEND "other"/);
   });
 });

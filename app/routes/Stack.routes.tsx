@@ -4,6 +4,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 
+import { devTools } from '@/app/dev-tools';
+import type { DevTools } from '@/app/dev-tools-types';
+
 import { ConnectionError } from '@/screens/connection-error';
 import { Contact } from '@/screens/contact';
 import { DateOfBirthday } from '@/screens/date-of-birthday';
@@ -12,7 +15,6 @@ import { Gender } from '@/screens/gender';
 import { Home } from '@/screens/home';
 import { InsertManualCode } from '@/screens/insert-manual-code';
 import { InsertPhoneNumber } from '@/screens/insert-phone-number';
-import { KitScreen } from '@/screens/kit/kit-screen';
 import { LegalText } from '@/screens/legal-text';
 import { ReadQRCode } from '@/screens/read-qr-code';
 import {
@@ -27,13 +29,17 @@ import { ValidateSmsCode } from '@/screens/validate-sms-code';
 import { useUserStore } from '@/stores';
 
 import { firstRouteFor, listFor, routesOf, type StackList } from './route-lists';
-import type { StackParamList, StackRouteName } from './types';
+import type { DevParamList, StackParamList, StackRouteName } from './types';
 
 export type { DrawerParamList, SignUpParamList, SignedInParamList, StackParamList } from './types';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-const screens: Record<StackRouteName, ComponentType> = {
+// Never shown: every route of the lists has its screen (a developer page is listed only with it).
+const NoScreen = () => null;
+
+const screens: Record<Exclude<StackRouteName, keyof DevParamList>, ComponentType> &
+  DevTools['screens'] = {
   home: Home,
   readQRCode: ReadQRCode,
   machineSuccess: MachineSuccess,
@@ -51,7 +57,7 @@ const screens: Record<StackRouteName, ComponentType> = {
   dateOfBirthday: DateOfBirthday,
   gender: Gender,
   email: Email,
-  kit: KitScreen,
+  ...devTools.screens,
 };
 
 /** The list the stack shows now; changes only between "home" and any other name. */
@@ -66,7 +72,7 @@ export function StackRoutes() {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {routesOf(list).map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} />
+        <Stack.Screen key={name} name={name} component={screens[name] ?? NoScreen} />
       ))}
     </Stack.Navigator>
   );

@@ -1,5 +1,5 @@
 // Which screens the stack holds, as decided by the UserStore's currentScreenName.
-import { settings } from '@/services/config';
+import { devTools } from '@/app/dev-tools';
 
 import type { DevParamList, SignUpParamList, SignedInParamList, StackRouteName } from './types';
 
@@ -27,9 +27,8 @@ export const SIGN_UP_ROUTES = [
   'connectionError',
 ] as const satisfies readonly (keyof SignUpParamList)[];
 
-/** The interface kit's showcase, for development and the local environment only. */
-export const DEV_ROUTES: readonly (keyof DevParamList)[] =
-  __DEV__ || settings.environment === 'local' ? ['kit'] : [];
+/** The developer pages of this build (the kit), in both lists; none in a Firebase build. */
+export const DEV_ROUTES = Object.keys(devTools.screens) as readonly (keyof DevParamList)[];
 
 export type StackList = 'signedIn' | 'signUp';
 

@@ -1,0 +1,87 @@
+// Builds the web export of a BACKEND=firebase build, with placeholder production settings, and
+// checks that none of the embedded build's demo and debug material made it into the bundle:
+// the embedded backend and its simulator, the operator handle, the simulated-SMS banner, the kit
+// page, the demo data and the debug attestation tokens. Exits 1, naming what it found, if any.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// Given on purpose, to show that a production build drops them.
+const DEBUG_TOKENS = {
+  APP_CHECK_DEBUG_TOKEN_ANDROID: 'DEBUG-TOKEN-ANDROID-MUST-NOT-SHIP',
+  APP_CHECK_DEBUG_TOKEN_IOS: 'DEBUG-TOKEN-IOS-MUST-NOT-SHIP',
+};
+
+const settings = {
+  BACKEND: 'firebase',
+  ENVIRONMENT: 'production',
+  CUSTOM_AUTH_TOKEN: 'https://tokens.vellora.invalid',
+  SENTRY_DSN: 'https://key@sentry.vellora.invalid/1',
+  TERMS_URL: 'https://vellora.invalid/terms',
+  PRIVACY_URL: 'https://vellora.invalid/privacy',
+  PRIVACY_URL_IT: 'https://vellora.invalid/it/privacy',
+  PLAY_STORE_URL: 'https://play.vellora.invalid',
+  APP_STORE_URL: 'https://apps.vellora.invalid',
+  PRODUCT_WEBSITE: 'https://vellora.invalid',
+  QR_DEEP_LINK_URL: 'https://vellora.invalid/shop-experience?code=',
+  GENERAL_EMAIL: 'hello@vellora.invalid',
+  CONTACT_EMAIL_IT: 'ciao@vellora.invalid',
+  CONTACT_EMAIL_RO: 'salut@vellora.invalid',
+  DATA_PROTECTION_EMAIL: 'privacy@vellora.invalid',
+  ...DEBUG_TOKENS,
+};
+
+/** Text that only the embedded build's material carries, by what it shows. */
+const FORBIDDEN = {
+  'the operator handle': '__velloraOperator',
+  'the simulated-SMS banner': 'SIMULATED SMS',
+  'the banner element': 'dev-sms-notice',
+  'the kit page': 'kit-screen',
+  'the simulator': 'Simulated backend failed',
+  'the embedded backend': 'vellora-embedded-backend',
+  'the demo data': 'es-machine-sol',
+  'the local demo number': '+34600000000',
+  'the local debug token (Android)': '6F1C3A52-9B4E-4D7A-8C21-3E5F0A9B7D14',
+  'the local debug token (iOS)': 'B2E87D40-51AF-4C36-9E0B-7A4D2C8F1635',
+  'a given debug token (Android)': DEBUG_TOKENS.APP_CHECK_DEBUG_TOKEN_ANDROID,
+  'a given debug token (iOS)': DEBUG_TOKENS.APP_CHECK_DEBUG_TOKEN_IOS,
+};
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'vellora-production-'));
+try {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, ...settings, CI: '1' },
+    stdio: ['ignore', 2, 2],
+  });
+  if (build.status !== 0) {
+    console.error('The BACKEND=firebase web export failed');
+    process.exit(1);
+  }
+  const texts = filesUnder(outDir)
+    .filter((file) => /\.(js|html|json)$/.test(file))
+    .map((file) => readFileSync(file, 'utf8'));
+  if (texts.length === 0) {
+    console.error('The BACKEND=firebase web export holds no script');
+    process.exit(1);
+  }
+  const found = Object.entries(FORBIDDEN).filter(([, text]) => texts.some((t) => t.includes(text)));
+  if (found.length > 0) {
+    console.error(`The BACKEND=firebase bundle carries ${found.map(([what]) => what).join(', ')}`);
+    process.exit(1);
+  }
+  console.log(`The BACKEND=firebase bundle carries none of: ${Object.keys(FORBIDDEN).join(', ')}`);
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,29 @@
+// The backend of an embedded build (the default): the in-process backend with its simulator and
+// demo data, and on the web the operator handle the browser tests drive. A BACKEND=firebase
+// build takes build-backend.ts instead and never bundles any of this.
+import { getRandomBytes } from 'expo-crypto';
+import { Platform } from 'react-native';
+
+import { createEmbeddedBackend } from './backend/embedded';
+import { platformPersistence } from './backend/embedded/platform-persistence';
+import type { Backend } from './backend/types';
+import { settings } from './config';
+
+export const BUILD_BACKEND = 'embedded';
+
+export function createBuildBackend(): Backend {
+  const backend = createEmbeddedBackend({
+    persistence: platformPersistence(),
+    // Hermes has no Web Crypto; the platform's source serves on every runtime.
+    randomBytes: (count) => getRandomBytes(count),
+    simulator: true,
+    seed: settings,
+  });
+  // The browser tests drive the simulated backend's operators through this handle.
+  if (Platform.OS === 'web') {
+    (globalThis as { __velloraOperator?: unknown }).__velloraOperator = backend.operator;
+    // Saves are batched for a moment; a page that goes away saves what is pending first.
+    globalThis.addEventListener?.('pagehide', () => void backend.flush());
+  }
+  return backend;
+}
