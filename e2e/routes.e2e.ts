@@ -8,7 +8,8 @@ import { appUrl, browserForFile, byTestId, operate, shot, withApp } from './help
 
 const browser = browserForFile();
 
-const signedIn = JSON.stringify({ currentScreenName: 'home', UID: 'u1' });
+// What anyone with the device's storage could write: a signed-in look with no sign-in behind it.
+const handWritten = JSON.stringify({ currentScreenName: 'home', UID: 'u1' });
 
 /** Every key a persisted store saves under, read from the store definitions. */
 const storeKeys = readdirSync(join(__dirname, '..', 'stores'))
@@ -26,11 +27,23 @@ async function setStorage(page: Page, entries: Record<string, string>) {
   }, entries);
 }
 
-/** The stored user of `signedIn`, and the backend's sign-in that backs it. */
+/** The seeded demo user, signed in on the backend and stored as the app leaves a signed-in user. */
 async function signIn(page: Page) {
   await page.waitForFunction(() => '__velloraOperator' in globalThis);
-  await operate(page, (o) => o.signInAs('u1').then(() => o.flush()), null);
-  await setStorage(page, { '@vellora:user': signedIn });
+  const uid = await operate(
+    page,
+    async (o) => {
+      const user = await o.findUserByPhone('+34600000000');
+      if (!user) throw new Error('No demo user');
+      await o.signInAs(user.uid);
+      await o.flush();
+      return user.uid;
+    },
+    null,
+  );
+  await setStorage(page, {
+    '@vellora:user': JSON.stringify({ currentScreenName: 'home', UID: uid }),
+  });
 }
 
 /** Where the side menu's left edge is, as a share of the page width (0: covering it). */
@@ -80,7 +93,7 @@ it('opens the phone number screen after a reload when the stored user is written
   withApp(browser(), async ({ page, pageErrors }) => {
     await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
     await setStorage(page, {
-      '@vellora:user': signedIn,
+      '@vellora:user': handWritten,
       '@vellora:phoneSms': JSON.stringify({ phoneNumber: '+34612345678', countryCode: 'es' }),
     });
     await page.reload();
