@@ -18,7 +18,7 @@ module.exports = {
     '^react-native-worklets$': 'react-native-worklets/src/mock',
     '^react-native-reanimated$': 'react-native-reanimated/mock',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/test/firebase/'],
   clearMocks: true,
   // A cold cache transforms React Native and the navigation kit inside the first test.
   testTimeout: 60_000,

@@ -85,6 +85,11 @@ export function checkFieldName(name: string, path: string): void {
   }
 }
 
+// The JS SDK matches cached documents against a query by plain property lookup, so a field named
+// like a member of every object ("constructor", "toString") would read the prototype there, and
+// its matcher fails. Queries on such names are refused on every backend alike.
+const PROTOTYPE_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
+
 /** The segments of a dotted field path, as update and queries take them. */
 export function fieldPathSegments(field: unknown): string[] {
   if (typeof field !== 'string' || /[~*/[\]]/.test(field)) {
@@ -140,7 +145,9 @@ export function updateFields(data: Record<string, unknown>) {
 }
 
 function checkField(field: string): string {
-  fieldPathSegments(field);
+  if (fieldPathSegments(field).some((part) => PROTOTYPE_NAMES.has(part))) {
+    throw new InvalidPathError(`A query cannot use the field name "${field}"`);
+  }
   return field;
 }
 

@@ -1,0 +1,271 @@
+// The backend contract on the Firebase JS SDK (modular API), for the web build. The Firestore and
+// Auth adapters are shared with the phones' React Native Firebase implementation.
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  initializeAppCheck,
+  getToken as getAppCheckToken,
+  ReCaptchaEnterpriseProvider,
+  type AppCheck as SdkAppCheck,
+  type AppCheckOptions,
+} from 'firebase/app-check';
+import { getAuth, connectAuthEmulator } from 'firebase/auth';
+import * as authSdk from 'firebase/auth';
+import * as firestoreSdk from 'firebase/firestore';
+import { getInstallations, getId } from 'firebase/installations';
+import {
+  fetchAndActivate,
+  getRemoteConfig,
+  getValue,
+  type RemoteConfig as SdkRemoteConfig,
+} from 'firebase/remote-config';
+import { connectStorageEmulator, getDownloadURL, getStorage, ref } from 'firebase/storage';
+
+import { logger } from '../../logger';
+import { createFetchHttpClient } from '../http';
+import type {
+  AppCheck,
+  Backend,
+  ErrorReporting,
+  FileStore,
+  Messaging,
+  Performance,
+  RemoteConfig,
+  SessionReplay,
+} from '../types';
+import { createAuth } from './auth';
+import { sdkCall } from './errors';
+import { createFirestore, type FirestoreSdk } from './firestore';
+import { splitHost, type FirebaseSettings } from './settings';
+import { loggingErrorReporting, loggingSessionReplay } from './sinks';
+
+export interface WebFirebaseOptions {
+  settings: FirebaseSettings;
+  /** Attestation provider in place of reCAPTCHA (tests, or a custom attestation service). */
+  appCheckProvider?: AppCheckOptions['provider'];
+  errorReporting?: ErrorReporting;
+  sessionReplay?: SessionReplay;
+  /** A name of its own, for a second client in the same page (tests). */
+  appName?: string;
+}
+
+export function createWebFirebaseBackend(options: WebFirebaseOptions): Backend & {
+  readonly app: FirebaseApp;
+} {
+  const { settings } = options;
+  const app = initializeApp(
+    {
+      apiKey: settings.apiKey,
+      projectId: settings.projectId,
+      appId: settings.appId,
+      storageBucket: settings.storageBucket || undefined,
+      messagingSenderId: settings.messagingSenderId || undefined,
+      authDomain: settings.authDomain || undefined,
+      measurementId: settings.measurementId || undefined,
+    },
+    options.appName,
+  );
+
+  // Undefined members are left out, as the embedded backend does.
+  const db = firestoreSdk.initializeFirestore(app, { ignoreUndefinedProperties: true });
+  const firestoreHost = splitHost(settings.firestoreEmulatorHost);
+  if (firestoreHost)
+    firestoreSdk.connectFirestoreEmulator(db, firestoreHost.host, firestoreHost.port);
+
+  const auth = getAuth(app);
+  const authHost = splitHost(settings.authEmulatorHost);
+  if (authHost) {
+    connectAuthEmulator(auth, `http://${authHost.host}:${authHost.port}`, {
+      disableWarnings: true,
+    });
+  }
+
+  return {
+    name: 'firebase',
+    app,
+    firestore: createFirestore(firestoreSdk as unknown as FirestoreSdk, db),
+    auth: createAuth(authSdk, auth),
+    remoteConfig: createRemoteConfig(() => getRemoteConfig(app)),
+    storage: createFileStore(app, settings),
+    appCheck: createAppCheck(app, settings, options.appCheckProvider),
+    messaging: createWebMessaging(app, settings),
+    analytics: {
+      logEvent: (name, params) =>
+        sdkCall(async () => {
+          const { getAnalytics, isSupported, logEvent } = await import('firebase/analytics');
+          if (await isSupported()) logEvent(getAnalytics(app), name, params);
+        }),
+    },
+    // Crashlytics has no web SDK: the web build's failures reach error reporting instead.
+    crashlytics: { log: () => {}, setUserId: async () => {} },
+    perf: createWebPerformance(app),
+    installations: { getId: () => sdkCall(() => getId(getInstallations(app))) },
+    errorReporting: options.errorReporting ?? loggingErrorReporting,
+    sessionReplay: options.sessionReplay ?? loggingSessionReplay,
+    http: (baseURL) => createFetchHttpClient(baseURL),
+  };
+}
+
+export function createRemoteConfig(get: () => SdkRemoteConfig): RemoteConfig {
+  let rc: SdkRemoteConfig | undefined;
+  // Defaults kept here too: a platform without the SDK's storage still reads them.
+  let defaults: Record<string, string> = {};
+  const sdk = () => (rc ??= get());
+  const read = (key: string): string | undefined => {
+    try {
+      const value = getValue(sdk(), key);
+      if (value.getSource() !== 'static') return value.asString();
+    } catch {
+      // Not available here: the default serves.
+    }
+    return defaults[key];
+  };
+  return {
+    async setMinimumFetchInterval(millis) {
+      await sdkCall(() => void (sdk().settings.minimumFetchIntervalMillis = millis));
+    },
+    async setDefaults(values) {
+      defaults = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)]));
+      await sdkCall(() => void (sdk().defaultConfig = values));
+    },
+    fetchAndActivate: () => sdkCall(() => fetchAndActivate(sdk())),
+    getString: (key) => read(key) ?? '',
+    getNumber(key) {
+      const value = read(key);
+      const number = value === undefined || value.trim() === '' ? 0 : Number(value);
+      return Number.isFinite(number) ? number : 0;
+    },
+  };
+}
+
+function createFileStore(app: FirebaseApp, settings: FirebaseSettings): FileStore {
+  const storage = getStorage(app);
+  const host = splitHost(settings.storageEmulatorHost);
+  if (host) connectStorageEmulator(storage, host.host, host.port);
+  return {
+    getDownloadURL: (path) => sdkCall(() => getDownloadURL(ref(storage, path))),
+    // Downloads go through the browser, which has its own retries.
+    setMaxDownloadRetryTime: () => {},
+    setMaxOperationRetryTime: (millis) => {
+      storage.maxOperationRetryTime = millis;
+    },
+  };
+}
+
+function createAppCheck(
+  app: FirebaseApp,
+  settings: FirebaseSettings,
+  custom: AppCheckOptions['provider'] | undefined,
+): AppCheck {
+  let instance: SdkAppCheck | undefined;
+  const started = () => {
+    if (!instance)
+      throw Object.assign(new Error('App Check is not initialised'), {
+        code: 'appCheck/not-initialized',
+      });
+    return instance;
+  };
+  return {
+    initialize: (config) =>
+      sdkCall(() => {
+        // The SDK takes one initialisation per app; later ones would set the same configuration.
+        if (instance) return;
+        if (!custom && config.provider.android.provider === 'debug') {
+          // The browser's debug token, registered in the console like the phones' ones.
+          (
+            globalThis as { FIREBASE_APPCHECK_DEBUG_TOKEN?: string | boolean }
+          ).FIREBASE_APPCHECK_DEBUG_TOKEN = config.provider.android.debugToken ?? true;
+        }
+        instance = initializeAppCheck(app, {
+          provider: custom ?? new ReCaptchaEnterpriseProvider(settings.appCheckSiteKey),
+          isTokenAutoRefreshEnabled: config.isTokenAutoRefreshEnabled,
+        });
+      }),
+    getToken: (forceRefresh) =>
+      sdkCall(async () => ({ token: (await getAppCheckToken(started(), forceRefresh)).token })),
+  };
+}
+
+function createWebPerformance(app: FirebaseApp): Performance {
+  return {
+    async startTrace(name) {
+      // Tracing never breaks what it measures: without the SDK (or its support) traces are dropped.
+      let trace: import('firebase/performance').PerformanceTrace | undefined;
+      try {
+        const { getPerformance, trace: makeTrace } = await import('firebase/performance');
+        trace = makeTrace(getPerformance(app), name);
+        trace.start();
+      } catch (error) {
+        logger.debug('Performance trace unavailable', name, error);
+      }
+      const safe = (run: () => void) => {
+        try {
+          run();
+        } catch {
+          // An attribute or metric the service refuses (too long, bad name) is dropped.
+        }
+      };
+      return {
+        putMetric: (metric, value) => safe(() => trace?.putMetric(metric, Math.round(value))),
+        putAttribute: (attribute, value) =>
+          safe(() => trace?.putAttribute(attribute, value.slice(0, 100))),
+        stop: async () => safe(() => trace?.stop()),
+      };
+    },
+  };
+}
+
+const permissionOf = (value: string) =>
+  value === 'granted' ? 'authorized' : value === 'denied' ? 'denied' : 'not-determined';
+
+// Web push: the browser asks for permission and a service worker shows what arrives in the
+// background, so there is no registration step, no opened-notification callback and no launch
+// notification here.
+function createWebMessaging(app: FirebaseApp, settings: FirebaseSettings): Messaging {
+  const notifications = () =>
+    (globalThis as { Notification?: { permission: string; requestPermission(): Promise<string> } })
+      .Notification;
+  const messaging = async () => {
+    const sdk = await import('firebase/messaging');
+    if (!(await sdk.isSupported())) {
+      throw Object.assign(new Error('Push messaging is not supported here'), {
+        code: 'unimplemented',
+      });
+    }
+    return { sdk, instance: sdk.getMessaging(app) };
+  };
+  return {
+    hasPermission: async () => permissionOf(notifications()?.permission ?? 'denied'),
+    requestPermission: async () =>
+      permissionOf((await notifications()?.requestPermission()) ?? 'denied'),
+    isDeviceRegisteredForRemoteMessages: () => true,
+    registerDeviceForRemoteMessages: async () => {},
+    getToken: () =>
+      sdkCall(async () => {
+        const { sdk, instance } = await messaging();
+        return sdk.getToken(instance, { vapidKey: settings.vapidKey || undefined });
+      }),
+    onMessage(listener) {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void messaging()
+        .then(({ sdk, instance }) => {
+          if (stopped) return;
+          stop = sdk.onMessage(instance, (payload) =>
+            listener({
+              messageId: payload.messageId,
+              notification: payload.notification,
+              data: payload.data,
+            }),
+          );
+        })
+        .catch((error: unknown) => logger.warn('[MESSAGING] Push messages unavailable', error));
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    onNotificationOpenedApp: () => () => {},
+    getInitialNotification: async () => null,
+    setBackgroundMessageHandler: () => {},
+  };
+}
