@@ -1,0 +1,70 @@
+// The demo data's machines and shops, as the developer tools list them: where they are, their
+// codes and the machine's QR code text. Embedded builds only.
+import { countryPlaces, type SeedCountry } from './backend/embedded/seed';
+
+export interface DemoPlace {
+  id: string;
+  country: SeedCountry;
+  kind: 'machine' | 'shop';
+  title: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  /** Machines: the code typed on the manual code screen, as printed on the machine (4 digits). */
+  code?: string;
+  /** Machines: "off", "remote" (the remote minimum, 500 m by default) or the metres. */
+  distanceRule?: 'off' | 'remote' | number;
+  /** Machines: what their QR code holds. */
+  qrText?: string;
+  /** What the place is there to show. */
+  note: string;
+}
+
+// In the order of the demo data's machines, then its two further ones.
+const MACHINE_NOTES = [
+  'Aqualis; the distance check with the remote minimum',
+  'Hoppel (18 and over); no distance check',
+  'Aqualis; no distance check',
+  'Kora (segmented: the demo user only); no distance check',
+  'The demo campaign (demo users only); no distance check',
+  'Aqualis; its own minimum distance',
+  'Aqualis and Hoppel: Aqualis, the lower position, is taken; no distance check',
+];
+
+export const DEMO_COUNTRIES: SeedCountry[] = ['es', 'it', 'ro'];
+
+export function demoPlaces(country: SeedCountry): DemoPlace[] {
+  const { machines, moreMachines, shops } = countryPlaces(country);
+  const machinePlaces = [...machines, moreMachines.ownDistance, moreMachines.shared].map(
+    (m, index): DemoPlace => ({
+      id: m.id,
+      country,
+      kind: 'machine',
+      title: m.title,
+      address: m.address,
+      latitude: m.lat,
+      longitude: m.lng,
+      code: String(m.code).padStart(4, '0'),
+      distanceRule: m.distance === undefined ? 'off' : m.distance > 0 ? m.distance : 'remote',
+      qrText: `vellora://campaign/readQRCode/${m.id}`,
+      note: MACHINE_NOTES[index] ?? '',
+    }),
+  );
+  const shopPlaces = shops.map((s): DemoPlace => ({
+    id: s.id,
+    country,
+    kind: 'shop',
+    title: s.title,
+    address: s.address,
+    latitude: s.lat,
+    longitude: s.lng,
+    note: 'A Brivanta shop of the timer campaign',
+  }));
+  return [...machinePlaces, ...shopPlaces];
+}
+
+/** A point some 30 km from the country's demo places: too far from every machine and shop. */
+export function farAway(country: SeedCountry): { latitude: number; longitude: number } {
+  const [main] = countryPlaces(country).machines;
+  return { latitude: main.lat + 0.27, longitude: main.lng };
+}
