@@ -32,6 +32,24 @@ export async function signInWithPhone(page: Page, national: string) {
   const code = await operate(page, (o) => o.smsNotices().at(-1)?.code ?? '', null);
   await page.keyboard.type(code);
   await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
+  // The simulated SMS banner would cover the screens that follow.
+  const notice = byTestId(page, 'dev-sms-notice-dismiss');
+  if ((await notice.count()) > 0) await notice.click();
+}
+
+/** Opens the side menu from the home screen's menu button; resolves once it covers the page. */
+export async function openMenu(page: Page) {
+  await byTestId(page, 'home-menu-button').click();
+  await menuSettled(page, true);
+}
+
+/** Waits for the side menu's slide to end, open (covering the page) or closed (off it). */
+export async function menuSettled(page: Page, open: boolean) {
+  await page.waitForFunction((wantOpen) => {
+    const menu = document.querySelector('[data-testid="drawer-menu"]');
+    const x = menu?.getBoundingClientRect().x ?? window.innerWidth;
+    return wantOpen ? Math.abs(x) < 1 : x >= window.innerWidth - 1;
+  }, open);
 }
 
 /**
@@ -63,3 +81,7 @@ export function mailAddresses(page: Page): string[] {
 
 export const storedJson = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+
+/** Waits for the page's CSS animations (a dialog fading in) to end, for a steady screenshot. */
+export const animationsDone = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => {}));

@@ -200,9 +200,12 @@ it('leads to the profile, the settings page, contact and the legal texts, and ho
       expect(app.stack()?.routes.at(-1)?.name).toBe(route);
     }
 
-    await openMenu(app);
-    await press(app, 'drawer-item-profile');
-    await app.waitFor(() => expect(app.drawer()).toEqual({ focused: 'profile', open: false }));
+    // Pressed twice: the second time the profile is behind the menu already, and it still closes.
+    for (let time = 0; time < 2; time++) {
+      await openMenu(app);
+      await press(app, 'drawer-item-profile');
+      await app.waitFor(() => expect(app.drawer()).toEqual({ focused: 'profile', open: false }));
+    }
 
     await openMenu(app);
     await press(app, 'drawer-header-home-button');

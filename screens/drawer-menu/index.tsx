@@ -50,7 +50,8 @@ export function DrawerMenu(_props: DrawerContentComponentProps) {
     closeDrawer();
   };
 
-  const openStackScreen = (name: 'home' | 'contact' | 'legalText') => {
+  // Closed explicitly: the menu stays open when the screen pressed is the one behind it already.
+  const open = (name: 'home' | 'contact' | 'legalText' | 'profile') => {
     navigate(name);
     closeDrawer();
   };
@@ -64,7 +65,7 @@ export function DrawerMenu(_props: DrawerContentComponentProps) {
   return (
     <View testID="drawer-menu" style={[styles.menu, { backgroundColor: theme.colors.white }]}>
       <ScrollContainer testID="drawer-menu-scroll">
-        <DrawerHeader title={t('menu.title')} onPressHome={() => openStackScreen('home')} />
+        <DrawerHeader title={t('menu.title')} onPressHome={() => open('home')} />
         <View style={styles.entries}>
           <DrawerAccordion
             label={t('menu.mySurveys')}
@@ -78,7 +79,7 @@ export function DrawerMenu(_props: DrawerContentComponentProps) {
           <DrawerItem
             label={t('menu.myProfile')}
             icon={<ProfileIcon />}
-            onPress={() => navigate('profile')}
+            onPress={() => open('profile')}
             testID="drawer-item-profile"
           />
           <DrawerItem
@@ -90,13 +91,13 @@ export function DrawerMenu(_props: DrawerContentComponentProps) {
           <DrawerItem
             label={t('menu.contact')}
             icon={<ContactIcon />}
-            onPress={() => openStackScreen('contact')}
+            onPress={() => open('contact')}
             testID="drawer-item-contact"
           />
           <DrawerItem
             label={t('menu.legalTexts')}
             icon={<LegalIcon />}
-            onPress={() => openStackScreen('legalText')}
+            onPress={() => open('legalText')}
             testID="drawer-item-legal-texts"
           />
         </View>
