@@ -37,6 +37,21 @@ export async function signInWithPhone(page: Page, national: string) {
   if ((await notice.count()) > 0) await notice.click();
 }
 
+/**
+ * Answers the alert home shows a user with pending surveys a moment after it opens: "Go to My
+ * surveys" opens the side menu, "Cancel" stays home. Until it is answered it covers everything.
+ */
+export async function answerPendingSurveysAlert(page: Page, answer: 'menu' | 'cancel') {
+  const alert = byTestId(page, 'pending-surveys-alert');
+  await alert.waitFor({ state: 'visible' });
+  await byTestId(
+    page,
+    `pending-surveys-alert-${answer === 'menu' ? 'primary' : 'secondary'}-button`,
+  ).click();
+  await alert.waitFor({ state: 'detached' });
+  if (answer === 'menu') await menuSettled(page, true);
+}
+
 /** Opens the side menu from the home screen's menu button; resolves once it covers the page. */
 export async function openMenu(page: Page) {
   await byTestId(page, 'home-menu-button').click();

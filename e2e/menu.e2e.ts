@@ -3,14 +3,17 @@
 // contact mail address and the language change.
 import type { Page } from 'playwright-core';
 
-import { browserForFile, byTestId, shot, withApp } from './helpers';
+import { appUrl, browserForFile, byTestId, shot, withApp } from './helpers';
 import {
   animationsDone,
+  answerPendingSurveysAlert,
   DELETION_NATIONAL,
   DEMO_NATIONAL,
+  mailAddresses,
   menuSettled,
   openMenu,
   signInWithPhone,
+  storedJson,
 } from './menu-helpers';
 
 const browser = browserForFile();
@@ -23,7 +26,7 @@ const listedSurveys = (page: Page) =>
 it('lists ten of the demo user’s twelve pending surveys and opens the one pressed', () =>
   withApp(browser(), async ({ page, pageErrors }) => {
     await signInWithPhone(page, DEMO_NATIONAL);
-    await openMenu(page);
+    await answerPendingSurveysAlert(page, 'menu');
     const badge = byTestId(page, 'drawer-accordion-badge-count');
     await badge.waitFor({ state: 'visible' });
     expect(await badge.innerText()).toBe('12');
@@ -55,6 +58,7 @@ async function askForDeletion(page: Page) {
 it('asks for the account deletion once; a second request shows it pending', () =>
   withApp(browser(), async ({ page, pageErrors }) => {
     await signInWithPhone(page, DEMO_NATIONAL);
+    await answerPendingSurveysAlert(page, 'cancel');
     await openMenu(page);
     await byTestId(page, 'drawer-item-profile').click();
     await menuSettled(page, false);
@@ -93,5 +97,61 @@ it('shows the pending request of the demo user who already asked', () =>
     await byTestId(page, 'pending-deletion-alert').waitFor({ state: 'visible' });
     await animationsDone(page);
     await shot(page, 'menu-profile-pending-deletion');
+    expect(pageErrors).toEqual([]);
+  }));
+
+it('mails support at the address of the user’s country, with the subject encoded', () =>
+  withApp(browser(), async ({ page, pageErrors }) => {
+    const opened = mailAddresses(page);
+    await signInWithPhone(page, DELETION_NATIONAL);
+    await openMenu(page);
+    await byTestId(page, 'drawer-item-contact').click();
+    await byTestId(page, 'screen-contact').waitFor({ state: 'visible' });
+    await menuSettled(page, false);
+    expect(await byTestId(page, 'contact-website').innerText()).toBe('vellora.example');
+    await shot(page, 'menu-contact');
+    await Promise.all([
+      page.waitForRequest((request) => request.url().startsWith('mailto:')),
+      byTestId(page, 'contact-email-button').click(),
+    ]);
+    expect(opened).toEqual([
+      'mailto:hello@vellora.example?subject=Aplicaci%C3%B3n%20de%20contactos',
+    ]);
+    expect(pageErrors).toEqual([]);
+  }));
+
+it('switches the texts to Italian from the profile, on home too, and keeps them after a restart', () =>
+  withApp(browser(), async ({ page, pageErrors }) => {
+    await signInWithPhone(page, DEMO_NATIONAL);
+    await answerPendingSurveysAlert(page, 'cancel');
+    const kind = byTestId(page, 'campaign-header-kind');
+    expect(await kind.innerText()).toBe('Machine');
+
+    await openMenu(page);
+    await byTestId(page, 'drawer-item-profile').click();
+    await menuSettled(page, false);
+    await byTestId(page, 'profile-language').click();
+    await byTestId(page, 'language-list').waitFor({ state: 'visible' });
+    await shot(page, 'menu-profile-language-list');
+    await byTestId(page, 'language-list-option-1').click();
+    expect(await byTestId(page, 'profile-language-value').innerText()).toBe('Italia');
+    await byTestId(page, 'profile-save').click();
+    await menuSettled(page, true);
+    expect(await byTestId(page, 'toast').innerText()).toBe('Modifiche salvate correttamente');
+    expect(await byTestId(page, 'drawer-item-profile').innerText()).toBe('Il mio profilo');
+    await shot(page, 'menu-italian');
+
+    await byTestId(page, 'drawer-header-home-button').click();
+    await menuSettled(page, false);
+    expect(await kind.innerText()).toBe('Distributore');
+    expect(await storedJson(page, '@vellora:deviceLanguage')).toEqual({ deviceLanguage: 'it' });
+
+    // A restart opens in Italian.
+    await page.goto(appUrl('/'));
+    const alert = byTestId(page, 'pending-surveys-alert-title');
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.innerText()).toBe('Hai dei sondaggi in sospeso');
+    await answerPendingSurveysAlert(page, 'cancel');
+    expect(await kind.innerText()).toBe('Distributore');
     expect(pageErrors).toEqual([]);
   }));

@@ -13,7 +13,7 @@ const campaignId = (n: number) => `camp-${String(n).padStart(2, '0')}`;
 const surveyOf = (n: number) => (n % 2 === 1 ? 'survey-10' : 'survey-11');
 
 const entry = (n: number, overrides: Partial<UserSurvey> = {}): UserSurvey => ({
-  _id: `entry-${n}`,
+  _id: `entry-${String(n).padStart(2, '0')}`,
   survey_id: surveyOf(n),
   campaign_id: campaignId(n),
   next_question_id: '',
@@ -31,12 +31,10 @@ const TWELVE_DUE = [
 const storage = (surveys: UserSurvey[]) =>
   userStorage({ currentScreenName: 'home', UID: 'u1', countryCode: 'es', surveys });
 
-const backendOf = () =>
-  (require('@/services') as typeof import('@/services')).getBackend() as EmbeddedBackend;
-
-async function seedSurveys() {
+/** The survey campaigns, their questions and the user's entries, as the backend keeps them. */
+async function seedSurveys(backend: EmbeddedBackend, surveys: UserSurvey[]) {
   const { doc } = require('@/services/backend') as typeof import('@/services/backend');
-  const { firestore } = backendOf();
+  const { firestore } = backend;
   for (let n = 1; n <= 13; n++) {
     await firestore.setDoc(doc('campaigns', campaignId(n)), {
       _id: campaignId(n),
@@ -60,6 +58,9 @@ async function seedSurveys() {
       });
     }
   }
+  for (const { _id, ...fields } of surveys) {
+    await firestore.setDoc(doc('users', 'u1', 'surveys', _id), fields);
+  }
 }
 
 async function openMenu(app: StartedRoutes) {
@@ -78,17 +79,23 @@ const listed = (app: StartedRoutes) =>
 
 const badge = (app: StartedRoutes) => app.screen.queryByTestId('drawer-accordion-badge-count');
 
-/** Starts with these entries on a backend holding the survey campaigns; the menu has computed. */
+/**
+ * Starts with these entries in the user's document, which home reads into the UserStore as it
+ * opens; the body runs once home's checks are through.
+ */
 async function startWithSurveys(
   surveys: UserSurvey[],
   body: (app: StartedRoutes) => Promise<void>,
 ) {
-  await withRoutes({ storage: storage(surveys) }, async (app) => {
-    await seedSurveys();
-    // The menu computed once at start, on an empty backend; a replaced list computes again.
-    await app.act(async () => app.stores.useUserStore.setState({ surveys: [...surveys] }));
-    await body(app);
-  });
+  await withRoutes(
+    { storage: storage([]), prepare: (backend) => seedSurveys(backend, surveys) },
+    async (app) => {
+      await app.waitFor(() =>
+        expect(app.logs.map((line) => line.message)).toContain('Everything is ok'),
+      );
+      await body(app);
+    },
+  );
 }
 
 it('lists the first ten due surveys with their time labels, and counts all twelve', () =>
@@ -159,7 +166,7 @@ it('keeps what it showed when the campaign query fails', () =>
   startWithSurveys(TWELVE_DUE, async (app) => {
     await openMenu(app);
     await app.waitFor(() => expect(badge(app)).toHaveTextContent('12'));
-    backendOf().faults.failNext('firestore.getDocs');
+    app.backend.faults.failNext('firestore.getDocs', undefined, { collection: 'campaigns' });
     await app.act(async () =>
       app.stores.useUserStore.setState({ surveys: TWELVE_DUE.slice(0, 2) }),
     );
@@ -170,7 +177,7 @@ it('keeps what it showed when the campaign query fails', () =>
   }));
 
 it('reloads the stored user only when rehydrateKey changes', () =>
-  withRoutes({ storage: storage([]) }, async (app) => {
+  startWithSurveys([], async (app) => {
     const { useUserStore } = app.stores;
     const rehydrate = jest.spyOn(useUserStore, 'rehydrate');
     await openMenu(app);

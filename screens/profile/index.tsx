@@ -154,7 +154,8 @@ export function Profile() {
           onPressArrow={handleBack}
           testID="profile-header"
         />
-        <View style={styles.fields}>
+        {/* Above the link below it, which the open language list covers. */}
+        <View style={[styles.fields, { zIndex: theme.zIndices.raised }]}>
           <TextField
             label={t('profile.country')}
             value={country?.country ?? ''}

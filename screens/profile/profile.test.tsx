@@ -1,7 +1,6 @@
 // The profile as a signed-in user reaches it from the side menu: the read-only fields, the language
 // choice with its unsaved-changes alert, and the account deletion request.
 import { userStorage, withRoutes, type StartedRoutes } from '@/app/routes/test-utils';
-import type { EmbeddedBackend } from '@/services/backend/embedded';
 
 import { accountDeletionDay } from './deletion-day';
 
@@ -27,9 +26,6 @@ const storage = (user: Record<string, unknown> = {}, languages?: unknown[]) => (
     },
   }),
 });
-
-const backendOf = () =>
-  (require('@/services') as typeof import('@/services')).getBackend() as EmbeddedBackend;
 
 async function openProfile(app: StartedRoutes) {
   await app.act(async () => app.navigation.navigate('profile'));
@@ -174,7 +170,7 @@ it('reports a failed language switch and keeps the language', () =>
     expect(toast(app)).toMatchObject({ type: 'error', message: 'Error saving changes' });
     expect(isShown(app, 'unsaved-changes-alert')).toBe(false);
     expect(app.logs.map((l) => l.message)).toContain('Error updating language:');
-    expect(backendOf().record.exceptions).toHaveLength(1);
+    expect(app.backend.record.exceptions).toHaveLength(1);
   }));
 
 it('asks for the deletion once, then shows the pending request', () =>
@@ -193,7 +189,7 @@ it('asks for the deletion once, then shows the pending request', () =>
     await press(app, 'delete-account-alert-primary-button');
     await app.waitFor(() => expect(app.drawer()?.open).toBe(true));
     expect(isShown(app, 'delete-account-alert')).toBe(false);
-    const request = await backendOf().firestore.getDoc(doc('account_deletion', String(day)));
+    const request = await app.backend.firestore.getDoc(doc('account_deletion', String(day)));
     expect(request.data()).toEqual({ users: [UID] });
     expect(toast(app)).toMatchObject({ type: 'success', message: 'Changes saved successfully' });
     // Still signed in.
@@ -209,9 +205,9 @@ it('asks for the deletion once, then shows the pending request', () =>
 
 it('shows nothing when the request query fails, and the error toast when the request does', () =>
   withRoutes({ storage: storage() }, async (app) => {
-    const backend = backendOf();
+    const backend = app.backend;
     await openProfile(app);
-    backend.faults.failNext('firestore.getDocs');
+    backend.faults.failNext('firestore.getDocs', undefined, { collection: 'account_deletion' });
     await press(app, 'profile-delete-account');
     await app.waitFor(() =>
       expect(app.logs.map((l) => l.message)).toContain(
@@ -224,7 +220,7 @@ it('shows nothing when the request query fails, and the error toast when the req
 
     await press(app, 'profile-delete-account');
     await app.waitFor(() => expect(isShown(app, 'delete-account-alert')).toBe(true));
-    backend.faults.failNext('firestore.setDoc');
+    backend.faults.failNext('firestore.setDoc', undefined, { collection: 'account_deletion' });
     await press(app, 'delete-account-alert-primary-button');
     await app.waitFor(() => expect(app.drawer()?.open).toBe(true));
     expect(toast(app)).toMatchObject({ type: 'error', message: 'Error saving changes' });
