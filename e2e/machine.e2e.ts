@@ -129,6 +129,15 @@ it('a machine link runs the checks and lands on the machine success screen', () 
       ]);
       await byTestId(page, 'success-close-button').click();
       await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
+
+      // The same campaign at another of its machines: already taken part in, known locally. The
+      // alert comes over the validating indicator, which stays open behind it, and leads home.
+      await openLink(page, uid, '/campaign/readQRCode/es-machine-callao');
+      expect(await alertTitle(page)).toBe('You have already participated in this campaign');
+      await shot(page, 'machine-already-participated');
+      await byTestId(page, 'device-alert-button-0').click();
+      await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
+      expect(await participations(page, uid)).toHaveLength(1);
       expect(pageErrors).toEqual([]);
     },
     located(),

@@ -1,4 +1,5 @@
 // The scanning screen's drawings: the scan line, the two empty-state pictures and the keypad icon.
+import type { ReactNode } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useTheme } from '@/theme';
@@ -26,20 +27,21 @@ export function ScanLine({ width, testID }: { width: number; testID?: string }) 
   );
 }
 
-/** A map pin with a crossed-out signal: the location is off. */
-export function LocationOffPicture({ size = 120 }: { size?: number }) {
+/** A dark disc with a drawing crossed out in the brand colour: something is switched off. */
+function CrossedOut({
+  size,
+  testID,
+  children,
+}: {
+  size: number;
+  testID: string;
+  children: (white: string) => ReactNode;
+}) {
   const theme = useTheme();
-  const white = theme.colors.white;
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" fill="none" testID="location-off-picture">
+    <Svg width={size} height={size} viewBox="0 0 120 120" fill="none" testID={testID}>
       <Circle cx={60} cy={60} r={56} fill={theme.colors.gray700} />
-      <Path
-        d="M60 28c-12.2 0-22 9.6-22 21.6C38 66 60 90 60 90s22-24 22-40.4C82 37.6 72.2 28 60 28Z"
-        stroke={white}
-        strokeWidth={4}
-        strokeLinejoin="round"
-      />
-      <Circle cx={60} cy={50} r={8} stroke={white} strokeWidth={4} />
+      {children(theme.colors.white)}
       <Path
         d="M34 30 86 90"
         stroke={theme.colors.primary500}
@@ -50,27 +52,41 @@ export function LocationOffPicture({ size = 120 }: { size?: number }) {
   );
 }
 
-/** A camera body with a lens. */
-export function CameraOffPicture({ size = 120 }: { size?: number }) {
-  const theme = useTheme();
-  const white = theme.colors.white;
+/** A map pin: the location is off. */
+export function LocationOffPicture({ size = 120 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" fill="none" testID="camera-off-picture">
-      <Circle cx={60} cy={60} r={56} fill={theme.colors.gray700} />
-      <Path
-        d="M30 46a6 6 0 0 1 6-6h10l5-7h18l5 7h10a6 6 0 0 1 6 6v32a6 6 0 0 1-6 6H36a6 6 0 0 1-6-6V46Z"
-        stroke={white}
-        strokeWidth={4}
-        strokeLinejoin="round"
-      />
-      <Circle cx={60} cy={61} r={12} stroke={white} strokeWidth={4} />
-      <Path
-        d="M34 30 86 90"
-        stroke={theme.colors.primary500}
-        strokeWidth={5}
-        strokeLinecap="round"
-      />
-    </Svg>
+    <CrossedOut size={size} testID="location-off-picture">
+      {(white) => (
+        <>
+          <Path
+            d="M60 28c-12.2 0-22 9.6-22 21.6C38 66 60 90 60 90s22-24 22-40.4C82 37.6 72.2 28 60 28Z"
+            stroke={white}
+            strokeWidth={4}
+            strokeLinejoin="round"
+          />
+          <Circle cx={60} cy={50} r={8} stroke={white} strokeWidth={4} />
+        </>
+      )}
+    </CrossedOut>
+  );
+}
+
+/** A camera: the camera is off. */
+export function CameraOffPicture({ size = 120 }: { size?: number }) {
+  return (
+    <CrossedOut size={size} testID="camera-off-picture">
+      {(white) => (
+        <>
+          <Path
+            d="M30 46a6 6 0 0 1 6-6h10l5-7h18l5 7h10a6 6 0 0 1 6 6v32a6 6 0 0 1-6 6H36a6 6 0 0 1-6-6V46Z"
+            stroke={white}
+            strokeWidth={4}
+            strokeLinejoin="round"
+          />
+          <Circle cx={60} cy={61} r={12} stroke={white} strokeWidth={4} />
+        </>
+      )}
+    </CrossedOut>
   );
 }
 

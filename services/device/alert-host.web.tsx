@@ -12,16 +12,19 @@ export const showAlert: ShowAlert = (title, message, buttons, options) =>
 export function DeviceAlertHost() {
   const stack = useSyncExternalStore(alertQueue.subscribe, alertQueue.stack, alertQueue.stack);
   const top = stack[stack.length - 1];
+  // A web modal is layered by when it was first mounted; mounted only while an alert shows, the
+  // host comes above the screens' own modals (a waiting indicator) instead of under them.
+  if (top === undefined) return null;
   return (
     <Modal
       transparent
       animationType="none"
-      visible={top !== undefined}
+      visible
       // The web Modal calls this on Escape.
-      onRequestClose={() => top && alertQueue.dismiss(top.id)}
+      onRequestClose={() => alertQueue.dismiss(top.id)}
       testID="device-alert-modal"
     >
-      {top && <AlertCard key={top.id} alert={top} />}
+      <AlertCard key={top.id} alert={top} />
     </Modal>
   );
 }
