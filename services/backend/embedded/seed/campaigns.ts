@@ -28,6 +28,8 @@ interface CountryTexts {
   finalCta: string;
   /** The Spanish list also has a finished summer campaign, to show inactive ones stay hidden. */
   inactive?: string;
+  /** A shop experience announced before any shop takes part: it has no locations yet. */
+  popUp: string;
 }
 
 const texts: Record<SeedCountry, CountryTexts> = {
@@ -59,6 +61,7 @@ const texts: Record<SeedCountry, CountryTexts> = {
     demo: 'Campaña demo Vellora',
     finalCta: 'Descubre más',
     inactive: 'Aqualis Verano (finalizada)',
+    popUp: 'Lumea: tienda pop-up (próximamente)',
   },
   it: {
     aqualis: 'Aqualis Citrus: la tua bottiglia in omaggio',
@@ -87,6 +90,7 @@ const texts: Record<SeedCountry, CountryTexts> = {
     kora: 'Solo per te: Kōra Matcha',
     demo: 'Campagna demo Vellora',
     finalCta: 'Scopri di più',
+    popUp: 'Lumea: negozio pop-up (in arrivo)',
   },
   ro: {
     aqualis: 'Aqualis Citrus: sticla ta gratuită',
@@ -114,6 +118,7 @@ const texts: Record<SeedCountry, CountryTexts> = {
     kora: 'Doar pentru tine: Kōra Matcha',
     demo: 'Campanie demo Vellora',
     finalCta: 'Află mai multe',
+    popUp: 'Lumea: magazin pop-up (în curând)',
   },
 };
 
@@ -136,6 +141,7 @@ export const campaignIds = (country: SeedCountry) => ({
   breakfast: `${country}-breakfast-survey`,
   demo: `${country}-demo-machine`,
   inactive: `${country}-aqualis-summer`,
+  popUp: `${country}-lumea-pop-up`,
 });
 
 export const surveyTitles = (country: SeedCountry) => ({
@@ -264,6 +270,12 @@ export function campaignDocuments(
       main_image: demoPictures.demo,
       is_demo: true,
       locations: [demoMachine.id],
+    },
+    // For demo users only: what the shop sheet says when no shop takes part yet.
+    [ids.popUp]: {
+      ...base(ids.popUp, 'store', 11, t.popUp),
+      main_image: demoPictures.lumea,
+      is_demo: true,
     },
   };
   Object.assign(out, extraCampaignDocuments(country, base, demoPictures, shops[1].id));

@@ -30,4 +30,4 @@ export const demoPictures = {
 
 export type DemoPicture = keyof typeof demoPictures;
 
-export type DemoPictures = typeof demoPictures;
+export type DemoPictures = Record<DemoPicture, string>;
