@@ -43,7 +43,7 @@ import { CampaignsNotAvailable } from './campaigns-not-available';
 import { Locations } from './locations';
 import { MiniDotsGroup } from './mini-dots-group';
 import { handleParticipateLinkCampaign, handleParticipateSurveyCampaign } from './participation';
-import { useScrollEnd } from './scroll-end';
+import { usePagedScroll } from './scroll-end';
 import { ShopExperience } from './shop-experience';
 import { checkIfHasSurveyToDisplay, getAndUpdateUserData } from './user-data';
 
@@ -181,7 +181,9 @@ export function Carrousel() {
     },
     [width],
   );
-  const scrollEnd = useScrollEnd(handleScroll);
+  const paging = usePagedScroll(handleScroll, width, (offset) =>
+    listRef.current?.scrollToOffset({ offset, animated: true }),
+  );
 
   const openBubble = () => {
     setBubbleOpen(true);
@@ -315,7 +317,6 @@ export function Carrousel() {
           keyExtractor={(item, index) => `${item.document_id || item._id}-${index}`}
           renderItem={renderItem}
           horizontal
-          pagingEnabled
           bounces={false}
           showsHorizontalScrollIndicator={false}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
@@ -328,7 +329,7 @@ export function Carrousel() {
           onScrollToIndexFailed={({ index }) =>
             listRef.current?.scrollToOffset({ offset: index * width, animated: false })
           }
-          {...scrollEnd}
+          {...paging}
         />
       )}
 

@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import QRCode from 'react-native-qrcode-svg';
 
 import { navigate } from '@/app/routes/navigation';
-import { ErrorIconMessage, Sheet, SolidButton, Text } from '@/components';
+import { ErrorIcon, Sheet, SolidButton, Text } from '@/components';
 import { getCampaignById } from '@/data/firestore/campaigns';
 import {
   getQrCodesByUserIdCampaignFS,
@@ -158,15 +158,17 @@ export function ShopExperience({
       testID="shop-experience-sheet"
     >
       <View style={{ paddingHorizontal: theme.space[5] }}>
-        <Text
-          size={4}
-          lineHeight={3}
-          color="gray600"
-          maxFontSizeMultiplier={theme.fontScaleCaps.text}
-          testID="shop-experience-description"
-        >
-          {t('shopExperience.description')}
-        </Text>
+        {problem && !loading ? null : (
+          <Text
+            size={4}
+            lineHeight={3}
+            color="gray600"
+            maxFontSizeMultiplier={theme.fontScaleCaps.text}
+            testID="shop-experience-description"
+          >
+            {t('shopExperience.description')}
+          </Text>
+        )}
         {loading ? (
           <View
             testID="shop-experience-loading"
@@ -189,21 +191,26 @@ export function ShopExperience({
             </Text>
           </View>
         ) : (
-          <View
-            testID="shop-experience-problem"
-            style={[styles.box, { width: width - 48, minHeight: boxHeight }]}
-          >
-            <ErrorIconMessage
-              message={t(
+          <View testID="shop-experience-problem" role="alert" style={styles.problem}>
+            <ErrorIcon size={32} color="gray300" />
+            <Text
+              size={5}
+              lineHeight={4}
+              color="gray700"
+              maxFontSizeMultiplier={theme.fontScaleCaps.text}
+              style={[styles.centred, { marginTop: theme.space[3] }]}
+              testID="shop-experience-problem-text"
+            >
+              {t(
                 problem === 'noLocations'
                   ? 'shopExperience.noLocations'
                   : 'shopExperience.codeUnavailable',
               )}
-            />
+            </Text>
             <SolidButton
               label={t('tryAgainButtonLabel')}
               onPress={retry}
-              style={{ marginTop: theme.space[5] }}
+              style={{ marginTop: theme.space[6] }}
               testID="shop-experience-retry"
             />
           </View>
@@ -217,4 +224,6 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   qr: { alignItems: 'center', marginTop: 20 },
   code: { textAlign: 'center', marginTop: 12, letterSpacing: 4 },
+  problem: { alignItems: 'center', paddingTop: 24, paddingBottom: 8 },
+  centred: { textAlign: 'center' },
 });
