@@ -57,7 +57,9 @@ describe('demo data', () => {
     expect(campaigns.some((c) => c.segmented_campaign === true)).toBe(true);
     // Home's paths: campaign terms with a link, and a shop campaign no shop takes part in yet.
     expect(campaigns.some((c) => /https:\/\/\S+/.test(String(c.terms ?? '')))).toBe(true);
-    const noShop = campaigns.filter((c) => c.type === 'store' && (c.locations as unknown[]).length === 0);
+    const noShop = campaigns.filter(
+      (c) => c.type === 'store' && (c.locations as unknown[]).length === 0,
+    );
     expect(noShop.map((c) => c.is_demo)).toEqual([true]);
     for (const c of campaigns) {
       expect(c.main_image).toMatch(/^data:image\/png;base64,/);

@@ -136,11 +136,6 @@ export function createOperator(deps: OperatorDeps) {
       const found = writer.read(doc(...path.split('/')));
       return found ? plain(found) : null;
     },
-    /** The documents of a collection (a path such as "users/<uid>/surveys"), with their ids. */
-    async listDocuments(path: string): Promise<({ id: string } & DocumentData)[]> {
-      await deps.ready();
-      return plain(writer.list(path).map((d) => ({ ...d.data, id: d.id })));
-    },
     /** Writes a whole document by hand, as in the database console. */
     async setDocument(path: string, data: DocumentData): Promise<void> {
       await deps.ready();
