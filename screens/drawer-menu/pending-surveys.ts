@@ -6,6 +6,7 @@ import {
   dueSurveyEntries,
   filterCampaignsDataBySurveysUnanswered,
   filterQuestionsBySurvey,
+  type DueSurveyCampaign,
 } from '@/data/firestore/surveys';
 import type { Campaign, PendingSurvey, UserSurvey } from '@/data/records';
 import type { TranslationKey } from '@/i18n/types';
@@ -58,7 +59,7 @@ export function useMenuSurveys(): MenuSurveys {
     const isCurrent = () => current === run.current;
     void (async () => {
       const unanswered = filterSurveysUnanswered(Array.isArray(surveys) ? surveys : []);
-      let matched;
+      let matched: DueSurveyCampaign[];
       try {
         matched = await filterCampaignsDataBySurveysUnanswered(unanswered);
       } catch {
