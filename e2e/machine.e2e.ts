@@ -249,6 +249,36 @@ it('five codes that match no machine, then the security alert', () =>
     located(),
   ));
 
+it('the simulated position puts the browser next to a machine; the demo page lists them all', () =>
+  withApp(
+    browser(),
+    async ({ page, pageErrors }) => {
+      const uid = await signUp(page);
+      await openLink(page, uid, '/campaign/readQRCode');
+      await byTestId(page, 'dev-position-pill').click();
+      await shot(page, 'machine-simulated-position');
+      await page.getByRole('button', { name: 'Next to Vellora · Puerta del Sol' }).click();
+      expect(await byTestId(page, 'dev-position-pill').innerText()).toBe(
+        'Next to Vellora · Puerta del Sol',
+      );
+      await byTestId(page, 'enter-machine-code-button').click();
+      await byTestId(page, 'screen-insertManualCode').waitFor({ state: 'visible' });
+      await typeMachineCode(page, '2814');
+      await byTestId(page, 'screen-machineSuccess').waitFor({ state: 'visible' });
+      // Not over the other screens.
+      expect(await byTestId(page, 'dev-position-pill').count()).toBe(0);
+
+      await page.goto(appUrl('/demoMachines'));
+      await byTestId(page, 'screen-demoMachines').waitFor({ state: 'visible' });
+      expect(await byTestId(page, 'demo-place-es-machine-atocha-code').innerText()).toBe('0427');
+      expect(await page.locator('[data-testid$="-qr"]').count()).toBeGreaterThanOrEqual(21);
+      await shot(page, 'machine-demo-page');
+      expect(pageErrors).toEqual([]);
+    },
+    // The browser itself is in Barcelona, far from every Madrid machine.
+    located({ latitude: 41.3874, longitude: 2.1686 }),
+  ));
+
 // —— The camera ——
 
 /** A still video of one QR code, in the raw format Chromium's fake camera plays in a loop. */

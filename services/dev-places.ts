@@ -16,19 +16,19 @@ export interface DemoPlace {
   distanceRule?: 'off' | 'remote' | number;
   /** Machines: what their QR code holds. */
   qrText?: string;
-  /** What the place is there to show. */
+  /** The campaigns at the place. */
   note: string;
 }
 
-// In the order of the demo data's machines, then its two further ones.
+// The campaigns at the demo data's machines, in their order, then at its two further ones.
 const MACHINE_NOTES = [
-  'Aqualis; the distance check with the remote minimum',
-  'Hoppel (18 and over); no distance check',
-  'Aqualis; no distance check',
-  'Kora (segmented: the demo user only); no distance check',
-  'The demo campaign (demo users only); no distance check',
-  'Aqualis; its own minimum distance',
-  'Aqualis and Hoppel: Aqualis, the lower position, is taken; no distance check',
+  'Aqualis',
+  'Hoppel (18 and over)',
+  'Aqualis',
+  'Kora (segmented: the demo user only)',
+  'The demo campaign (demo users only)',
+  'Aqualis',
+  'Aqualis and Hoppel: Aqualis, the lower position, is taken',
 ];
 
 export const DEMO_COUNTRIES: SeedCountry[] = ['es', 'it', 'ro'];

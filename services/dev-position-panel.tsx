@@ -19,6 +19,8 @@ export interface DevPositionPanelProps {
   country: string;
   /** Drawn only while true (the screens that read the position). */
   visible: boolean;
+  /** The page that lists the demo machines with their codes and QR codes. */
+  onOpenDemoMachines?: () => void;
 }
 
 const asCountry = (code: string): SeedCountry => (code === 'it' || code === 'ro' ? code : 'es');
@@ -32,7 +34,7 @@ export function useChosenPosition(): ChosenPosition | null {
   return position;
 }
 
-export function DevPositionPanel({ country, visible }: DevPositionPanelProps) {
+export function DevPositionPanel({ country, visible, onOpenDemoMachines }: DevPositionPanelProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const chosen = useChosenPosition();
   const [isOpen, setIsOpen] = useState(false);
@@ -94,6 +96,20 @@ export function DevPositionPanel({ country, visible }: DevPositionPanelProps) {
               );
             })}
           </ScrollView>
+          {onOpenDemoMachines ? (
+            <Pressable
+              role="link"
+              aria-label="Demo machines, their codes and QR codes"
+              testID="dev-position-demo-machines"
+              onPress={() => {
+                setIsOpen(false);
+                onOpenDemoMachines();
+              }}
+              style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+            >
+              <Text style={styles.link}>Demo machines, their codes and QR codes ›</Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -145,4 +161,5 @@ const styles = StyleSheet.create({
   optionPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   optionText: { color: '#e9ecef', fontSize: 14 },
   selected: { color: '#fff', fontWeight: '700' },
+  link: { color: '#8ab4f8', fontSize: 14, fontWeight: '600' },
 });

@@ -15,8 +15,9 @@ const SIGNED_IN = [
   'legalText',
   'shopExperienceSuccess',
   'connectionError',
-  // Development builds (and Jest) also carry the kit showcase.
+  // Embedded builds (and Jest) also carry the developer pages.
   'kit',
+  'demoMachines',
 ];
 const SIGN_UP = [
   'insertPhoneNumber',
@@ -26,6 +27,7 @@ const SIGN_UP = [
   'email',
   'connectionError',
   'kit',
+  'demoMachines',
 ];
 
 const connectionLogs = (app: StartedRoutes) =>

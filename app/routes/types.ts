@@ -31,6 +31,7 @@ export type SignUpParamList = {
 /** Screens only development builds and the local environment carry. */
 export type DevParamList = {
   kit: undefined;
+  demoMachines: undefined;
 };
 
 /** Every screen the stack can hold; which ones it holds at a time depends on the list shown. */
