@@ -41,6 +41,11 @@ const figureModules = [
     stubs: { 'expo-constants': 'module.exports = { __esModule: true, default: {} };' },
   },
   {
+    file: 'home.ts',
+    needs: ['screens/home/start-checks.ts'],
+    stubs: { 'expo-constants': 'module.exports = { __esModule: true, default: {} };' },
+  },
+  {
     file: 'sign-up.ts',
     needs: ['screens/validate-sms-code/steps.ts', 'screens/sign-up/phone.ts'],
     stubs: { 'expo-constants': 'module.exports = { __esModule: true, default: {} };' },
