@@ -2,46 +2,17 @@
 // 200 campaigns, with the campaign cache unchanged and changed, from the embedded backend's
 // operation counter; and, in the web build, how many carousel pages are mounted with 200 campaigns,
 // on opening and after a swipe far into the list.
-import { createHash, randomInt, randomUUID } from 'node:crypto';
-
 import { launchBrowser } from '../e2e/helpers';
 import { doc, Timestamp, type DocumentData } from '../services/backend';
 import { createEmbeddedBackend, type Operator } from '../services/backend/embedded';
-import type { Device } from '../services/device/types';
 import { setLogSink } from '../services/logger';
 import { setBackend, setDevice } from '../services/registry';
 import { type BenchContext, type Figure, FiguresSkipped } from './figures';
+import { nodeDevice } from './node-device';
 
 const CAMPAIGNS = 200;
 const UID = 'bench-user';
 const CACHE = { seconds: 1_766_000_000, nanoseconds: 123_000_000 };
-
-// The members the start checks reach; the local device would pull in react-native.
-function nodeDevice(): Device {
-  const items = new Map<string, string>();
-  const storage = {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-    clear: async () => items.clear(),
-  };
-  const random = {
-    randomUUID,
-    sha256Hex: async (text: string) => createHash('sha256').update(text).digest('hex'),
-    randomInt: (min: number, max: number) => randomInt(min, max + 1),
-  };
-  const facts = {
-    os: 'android',
-    osVersion: 34,
-    model: 'Bench Phone',
-    getDeviceId: async () => 'bench-device',
-    screen: () => ({ width: 390, height: 844 }),
-    statusBarHeight: 24,
-    locales: () => ['es-ES'],
-  };
-  const notificationPermission = { requestAndroid: async () => 'granted' as const };
-  return { storage, random, facts, notificationPermission } as unknown as Device;
-}
 
 const campaign = (i: number): DocumentData => {
   const id = `es-${String(i).padStart(3, '0')}`;

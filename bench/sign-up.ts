@@ -4,43 +4,15 @@
 // its two listeners, the gender screen's update, and the SMS code screen's completion, until the
 // app switches to home. The backend's own answers (the SMS sent, the profile asked for) are played
 // here as one write each and left out of the counts; listener deliveries count as reads.
-import { createHash, randomInt, randomUUID } from 'node:crypto';
-
 import { doc, Timestamp } from '../services/backend';
 import { createEmbeddedBackend } from '../services/backend/embedded';
-import type { Device } from '../services/device/types';
 import type { SmsCodeScreen } from '../screens/validate-sms-code/steps';
 import { setLogSink } from '../services/logger';
 import { setBackend, setDevice } from '../services/registry';
+import { nodeDevice } from './node-device';
 import { type Figure, round } from './figures';
 
 const PHONE = '+34612345678';
-
-// The members the measured code reaches; the local device would pull in react-native.
-function nodeDevice(): Device {
-  const items = new Map<string, string>();
-  const storage = {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-    clear: async () => items.clear(),
-  };
-  const random = {
-    randomUUID,
-    sha256Hex: async (text: string) => createHash('sha256').update(text).digest('hex'),
-    randomInt: (min: number, max: number) => randomInt(min, max + 1),
-  };
-  const facts = {
-    os: 'android',
-    osVersion: 34,
-    model: 'Bench Phone',
-    getDeviceId: async () => 'bench-device',
-    screen: () => ({ width: 390, height: 844 }),
-    statusBarHeight: 24,
-    locales: () => ['es-ES'],
-  };
-  return { storage, random, facts } as unknown as Device;
-}
 
 export async function measure(): Promise<Figure[]> {
   setLogSink((level, message, details) => {
