@@ -1,63 +1,24 @@
-// Surveys on the web build, opened from the side menu as the demo user: every kind of question
-// answered to the end with a break in the middle, a forward skip, and a survey with long scales
-// that skips back and ends from its last question. The answers are read back from the backend.
+// Surveys on the web build, pressed in the carousel by a new user: every kind of question answered
+// to the end with a break in the middle, a forward skip, and a survey with long scales that skips
+// back and ends from its last question. The answers are read back from the backend.
 import type { Page } from 'playwright-core';
 
-import { browserForFile, byTestId, operate, shot, waitForDemoData, withApp } from './helpers';
+import { newUserOnHome, pressCampaign } from './campaign-helpers';
+import { browserForFile, byTestId, operate, shot, withApp } from './helpers';
 
 const browser = browserForFile();
-const DEMO = '0f8e5a3c-6d2b-4c1a-9e7f-3b5d8a2c4e61';
 
 interface Time {
   seconds: number;
   nanoseconds: number;
 }
 
-/** Signed in as the demo user, with the backend's survey entries in the stored user, on home. */
-async function openHomeAsDemo(page: Page, offer?: { campaignId: string; entryId: string }) {
-  await waitForDemoData(page);
-  const entries = await operate(
-    page,
-    async (o, { uid, offer: extra }) => {
-      if (extra) await o.offerSurvey(uid, extra.campaignId, extra.entryId);
-      await o.signInAs(uid);
-      await o.flush();
-      return o.listDocuments(`users/${uid}/surveys`);
-    },
-    { uid: DEMO, offer },
-  );
-  // The offered entry first, so the menu lists it among its first ten.
-  entries.sort((a, b) => Number(b.id === offer?.entryId) - Number(a.id === offer?.entryId));
-  const surveys = entries.map((e) => ({
-    _id: e.id,
-    survey_id: e.survey_id,
-    campaign_id: e.campaign_id,
-    next_question_id: e.next_question_id ?? '',
-    display_from: e.display_from,
-    completed_at: e.completed_at ?? { seconds: 0, nanoseconds: 0 },
-  }));
-  await page.evaluate((user) => localStorage.setItem('@vellora:user', JSON.stringify(user)), {
-    currentScreenName: 'home',
-    UID: DEMO,
-    countryCode: 'es',
-    languageCode: 'es',
-    surveys,
-  });
-  await page.reload();
-  await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
-}
-
-async function openSurveyFromMenu(page: Page, campaignId: string) {
-  await byTestId(page, 'home-menu-button').click();
-  await byTestId(page, 'drawer-menu').waitFor({ state: 'visible' });
-  const list = byTestId(page, 'drawer-accordion-list');
-  // The menu slides in; a press during the slide may miss the row.
-  for (let tries = 0; tries < 5 && !(await list.isVisible()); tries++) {
-    await byTestId(page, 'drawer-accordion-toggle').click();
-    await list.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
-  }
-  await byTestId(page, `drawer-accordion-survey-${campaignId}`).click();
+/** A new user presses the survey campaign in the carousel; the backend offers its survey. */
+async function openSurvey(page: Page, campaignId: string): Promise<string> {
+  const uid = await newUserOnHome(page);
+  await pressCampaign(page, campaignId);
   await byTestId(page, 'screen-surveys').waitFor({ state: 'visible' });
+  return uid;
 }
 
 const question = (page: Page) => byTestId(page, 'survey-question-title');
@@ -85,8 +46,7 @@ it('answers every kind of question, leaves midway and resumes at the same questi
   withApp(
     browser(),
     async ({ page, pageErrors }) => {
-      await openHomeAsDemo(page);
-      await openSurveyFromMenu(page, 'es-aqualis-survey');
+      const uid = await openSurvey(page, 'es-aqualis-survey');
       await expect(question(page).textContent()).resolves.toBe('¿Habías probado Aqualis antes?');
       expect(await progress(page)).toBe(20);
       await shot(page, 'surveys-simple');
@@ -104,8 +64,24 @@ it('answers every kind of question, leaves midway and resumes at the same questi
 
       // Away and back: the entry says where to resume.
       await byTestId(page, 'surveys-header-back-button').click();
-      await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
-      await openSurveyFromMenu(page, 'es-aqualis-survey');
+      // Home points to the pending survey in the side menu, with or without its dialog.
+      const toSurveys = page
+        .locator(
+          '[data-testid="pending-surveys-alert-primary-button"], [data-testid="carrousel-pending-surveys-alert-primary-button"]',
+        )
+        .first();
+      await toSurveys
+        .click({ timeout: 3000 })
+        .catch(() => byTestId(page, 'home-menu-button').click());
+      await byTestId(page, 'drawer-menu').waitFor({ state: 'visible' });
+      const list = byTestId(page, 'drawer-accordion-list');
+      // The menu slides in; a press during the slide may miss the row.
+      for (let tries = 0; tries < 5 && !(await list.isVisible()); tries++) {
+        await byTestId(page, 'drawer-accordion-toggle').click();
+        await list.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+      }
+      await byTestId(page, 'drawer-accordion-survey-es-aqualis-survey').click();
+      await byTestId(page, 'screen-surveys').waitFor({ state: 'visible' });
       await question(page).filter({ hasText: 'Valora cada aspecto' }).waitFor();
       expect(await progress(page)).toBe(80);
 
@@ -142,8 +118,9 @@ it('answers every kind of question, leaves midway and resumes at the same questi
       ]);
       const entry = await operate(
         page,
-        (o, uid) => o.listDocuments(`users/${uid}/surveys`).find((e) => e.id === 'pending-01'),
-        DEMO,
+        (o, id) =>
+          o.listDocuments(`users/${id}/surveys`).find((e) => e.campaign_id === 'es-aqualis-survey'),
+        uid,
       );
       expect(entry?.next_question_id).toBe('q5');
       expect((entry?.completed_at as Time).seconds).toBeGreaterThan(0);
@@ -156,9 +133,8 @@ it('skips forward from a choice', () =>
   withApp(
     browser(),
     async ({ page, pageErrors }) => {
-      await openHomeAsDemo(page);
-      // The second entry is the breakfast survey, whose second question skips the third.
-      await openSurveyFromMenu(page, 'es-follow-up-02');
+      // The breakfast survey's second question skips the third.
+      await openSurvey(page, 'es-breakfast-survey');
       await byTestId(page, 'survey-choice-1').click();
       await byTestId(page, 'surveys-continue').click();
       await question(page).filter({ hasText: 'café de la mañana' }).waitFor();
@@ -174,8 +150,7 @@ it('lays out long scales, skips back, and ends when the last question skips', ()
   withApp(
     browser(),
     async ({ page, pageErrors }) => {
-      await openHomeAsDemo(page, { campaignId: 'es-brivanta-shopping-survey', entryId: '0-e2e' });
-      await openSurveyFromMenu(page, 'es-brivanta-shopping-survey');
+      await openSurvey(page, 'es-brivanta-shopping-survey');
       await question(page).filter({ hasText: 'frecuencia' }).waitFor();
       // A 6-point scale: 1 to 5, then 6 under 1 with four blank squares after it.
       const one = await byTestId(page, 'survey-rating-1').boundingBox();

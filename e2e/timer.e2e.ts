@@ -1,55 +1,21 @@
-// Timer campaigns on the web build, as the demo user standing in a Brivanta shop in Madrid: the
-// steps sheet, the checkout question and the countdown run out on Playwright's clock, then a
-// single-code campaign taken part in once, which refuses a second go.
+// Timer campaigns on the web build, pressed in the carousel by a user standing in a Brivanta shop
+// in Madrid: the steps sheet, the checkout question and the countdown run out on Playwright's
+// clock; a single-code campaign taken part in once, which refuses a second go; a shop too far.
 import type { Page } from 'playwright-core';
 
-import {
-  appUrl,
-  browserForFile,
-  byTestId,
-  operate,
-  shot,
-  waitForDemoData,
-  withApp,
-} from './helpers';
+import { newUserOnHome, pressCampaign } from './campaign-helpers';
+import { browserForFile, byTestId, operate, shot, withApp } from './helpers';
 
 const browser = browserForFile();
-const DEMO = '0f8e5a3c-6d2b-4c1a-9e7f-3b5d8a2c4e61';
 // Inside Brivanta Chamberí.
 const AT_THE_SHOP = { latitude: 40.4309, longitude: -3.7024 };
 
-/** Signed in as the demo user with the campaign chosen on home, then on the timer screen. */
-async function openTimer(page: Page, campaignId: string) {
-  await page.goto(appUrl('/'));
-  await waitForDemoData(page);
-  const campaigns = await operate(
-    page,
-    async (o, uid) => {
-      await o.signInAs(uid);
-      await o.flush();
-      return o
-        .listDocuments('campaigns')
-        .filter((c) => c.is_active && c.country_code === 'es')
-        .map((c) => ({ ...c, _id: c.id, document_id: c.id }));
-    },
-    DEMO,
-  );
-  const campaign = campaigns.find((c) => c.id === campaignId);
-  if (!campaign) throw new Error(`No campaign ${campaignId}`);
-  await page.evaluate(
-    (stored) => {
-      for (const [key, value] of Object.entries(stored)) {
-        localStorage.setItem(key, JSON.stringify(value));
-      }
-    },
-    {
-      '@vellora:user': { currentScreenName: 'home', UID: DEMO, countryCode: 'es', campaigns: [] },
-      '@vellora:campaings': { campaigns },
-      '@vellora:timerCampaign': { selectedTimerCampaign: campaign },
-    },
-  );
-  await page.goto(appUrl('/timer'));
+/** A new user on home presses the campaign in the carousel. */
+async function openTimer(page: Page, campaignId: string): Promise<string> {
+  const uid = await newUserOnHome(page);
+  await pressCampaign(page, campaignId);
   await byTestId(page, 'screen-timer').waitFor({ state: 'visible' });
+  return uid;
 }
 
 const shown = (page: Page, testID: string) => byTestId(page, testID).waitFor({ state: 'visible' });
@@ -62,7 +28,7 @@ it('goes from the steps through the checkout question and the countdown to the s
     browser(),
     async ({ page, pageErrors }) => {
       await page.clock.install();
-      await openTimer(page, 'es-brivanta-timer');
+      const uid = await openTimer(page, 'es-brivanta-timer');
       await shown(page, 'timer-steps');
       // The sheet rises on the page's clock, which stands still until moved.
       await page.clock.runFor(500);
@@ -90,11 +56,11 @@ it('goes from the steps through the checkout question and the countdown to the s
 
       const written = await operate(
         page,
-        (o, uid) =>
+        (o, id) =>
           o
             .listDocuments('user_campaigns')
-            .filter((p) => p.uid === uid && p.campaign_id === 'es-brivanta-timer'),
-        DEMO,
+            .filter((p) => p.uid === id && p.campaign_id === 'es-brivanta-timer'),
+        uid,
       );
       expect(written).toEqual([
         expect.objectContaining({ type: 'timer', location_id: 'es-shop-chamberi', is_demo: false }),
@@ -104,7 +70,7 @@ it('goes from the steps through the checkout question and the countdown to the s
     { geolocation: AT_THE_SHOP, permissions: ['geolocation'] },
   ));
 
-it('shows a single code, and refuses a second go once the code is used', () =>
+it('shows a single code with the attention text', () =>
   withApp(
     browser(),
     async ({ page, pageErrors }) => {
@@ -121,25 +87,30 @@ it('shows a single code, and refuses a second go once the code is used', () =>
       await shot(page, 'timer-single-code');
       await byTestId(page, 'timer-validated-code').click();
       await shown(page, 'screen-timerSuccess');
-      // The backend accepts the participation a moment later.
-      for (let tries = 0; ; tries++) {
-        const statuses = await operate(
-          page,
-          (o, uid) =>
-            o
-              .listDocuments('user_campaigns')
-              .filter((p) => p.uid === uid && p.campaign_id === 'es-brivanta-espresso-timer')
-              .map((p) => p.status ?? null),
-          DEMO,
-        );
-        if (statuses.includes(200) || tries > 50) {
-          expect(statuses).toEqual([200]);
-          break;
-        }
-        await page.waitForTimeout(100);
-      }
+      expect(pageErrors).toEqual([]);
+    },
+    { geolocation: AT_THE_SHOP, permissions: ['geolocation'] },
+  ));
 
-      await page.goto(appUrl('/timer'));
+it("gives a user whose code was already accepted the chain's alert", () =>
+  withApp(
+    browser(),
+    async ({ page, pageErrors }) => {
+      const uid = await newUserOnHome(page);
+      // Accepted on the backend, not yet in the user's list: the carousel lets the user through.
+      await operate(
+        page,
+        (o, id) =>
+          o.setDocument('user_campaigns/used-1', {
+            _id: 'used-1',
+            uid: id,
+            campaign_id: 'es-brivanta-espresso-timer',
+            type: 'timer',
+            status: 200,
+          }),
+        uid,
+      );
+      await pressCampaign(page, 'es-brivanta-espresso-timer');
       const alert = byTestId(page, 'device-alert');
       await alert.waitFor({ state: 'visible' });
       await expect(alert.textContent()).resolves.toContain(
@@ -147,7 +118,7 @@ it('shows a single code, and refuses a second go once the code is used', () =>
       );
       await shot(page, 'timer-already-participated');
       await byTestId(page, 'device-alert-button-0').click();
-      await shown(page, 'screen-home');
+      await shown(page, 'carrousel');
       expect(pageErrors).toEqual([]);
     },
     { geolocation: AT_THE_SHOP, permissions: ['geolocation'] },
@@ -162,7 +133,7 @@ it('sends a user who is too far from the checked shop home', () =>
       await shown(page, 'timer-outside-range');
       await shot(page, 'timer-outside-range');
       await byTestId(page, 'timer-outside-range-primary-button').click();
-      await shown(page, 'screen-home');
+      await shown(page, 'carrousel');
       expect(pageErrors).toEqual([]);
     },
     { geolocation: AT_THE_SHOP, permissions: ['geolocation'] },

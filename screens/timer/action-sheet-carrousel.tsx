@@ -1,15 +1,6 @@
 // The steps sheet: how the promotion works, one page per step, before anything is checked.
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseIcon, SolidButton, Text } from '@/components';
@@ -17,6 +8,8 @@ import { MiniDots } from '@/components/mini-dots';
 import { Sheet } from '@/components/sheet';
 import type { TimerStep } from '@/data/records';
 import { useTheme } from '@/theme';
+
+import { useScrollEnd } from '../home/scroll-end';
 
 export interface ActionSheetCarrouselProps {
   data: Partial<TimerStep>[];
@@ -47,8 +40,8 @@ export function ActionSheetCarrousel({
   const tallInset = insets.bottom > 30;
   const cap = theme.fontScaleCaps.text;
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onMomentumScrollEnd(event.nativeEvent.contentOffset.x);
+  // Browsers report no momentum: the shared hook tells when a swipe has come to rest.
+  const scrollEnd = useScrollEnd(onMomentumScrollEnd);
 
   return (
     <Sheet
@@ -74,7 +67,7 @@ export function ActionSheetCarrousel({
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
+        {...scrollEnd}
         testID="timer-steps-pager"
       >
         {data.map((step, index) => (

@@ -3,7 +3,7 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParamList } from '@/app/routes/types';
@@ -59,6 +59,7 @@ export function Timer() {
   const { t } = useTranslation();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
   const navigation = useNavigation<NavigationProp<StackParamList>>();
   const chainNavigation = useChainNavigation();
   const campaign = useTimerCampaignStore((s) => s.selectedTimerCampaign);
@@ -299,7 +300,7 @@ export function Timer() {
         activeIndex={stepsPage}
         onClose={handlePressActionSheetButton}
         onPressCTA={handlePressActionSheetButton}
-        onMomentumScrollEnd={(x) => setStepsPage(Math.round(x / getDevice().facts.screen().width))}
+        onMomentumScrollEnd={(x) => setStepsPage(Math.round(x / windowWidth))}
       />
       <Loading
         isOpen={validating}

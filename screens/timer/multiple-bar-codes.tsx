@@ -1,14 +1,7 @@
 // The pager of product barcodes, with a hint that shows once the countdown starts and a short
 // demo scroll so the user sees there is more than one code.
 import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -16,6 +9,7 @@ import { Text } from '@/components';
 import type { BarcodeCode } from '@/data/records';
 import { useTheme } from '@/theme';
 
+import { useScrollEnd } from '../home/scroll-end';
 import { BarcodeValue, Code128Symbol } from './bar-code';
 
 export interface MultipleBarCodesProps {
@@ -63,10 +57,11 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startShowingTooltip]);
 
-  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+  // Browsers report no momentum: the shared hook tells when a swipe has come to rest.
+  const scrollEnd = useScrollEnd((offsetX) => {
+    setPage(Math.round(offsetX / width));
     if (demoDone.current) setHintOpen(false);
-  };
+  });
 
   return (
     <View testID="multiple-bar-codes" style={styles.container}>
@@ -100,7 +95,7 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onMomentumScrollEnd}
+        {...scrollEnd}
         testID="multiple-bar-codes-pager"
       >
         {codes.map((code, index) => (

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StackParamList } from '@/app/routes/types';
 import { emptyCampaign, type Campaign, type CampaignOptions } from '@/data/records';
-import { setBackend, setDevice } from '@/services';
+import { setBackend, setDevice, settings } from '@/services';
 import { collection, doc, type DocumentData } from '@/services/backend';
 import { createEmbeddedBackend } from '@/services/backend/embedded';
 import { createLocalDevice, type LocalDevice } from '@/services/device/local';
@@ -298,6 +298,11 @@ it('asks before leaving, keeps the countdown through the dialogs, and leaves for
   await press('timer-header-faq-button');
   expect(shows('timer-tooltip')).toBe(true);
   expect(time()).toBe('04 : 57');
+  await press('timer-tooltip-privacy-link');
+  expect(device.control.openedURLs).toEqual([settings.privacyUrl]);
+  // A press on the panel closes it, as the FAQ button does.
+  await press('timer-tooltip');
+  expect(shows('timer-tooltip')).toBe(false);
   await press('timer-header-back-button');
   await press('timer-leave-question-primary-button');
   await screen.findByTestId('screen-home');

@@ -32,21 +32,13 @@ describe('operator', () => {
     await expect(operator.blockUser('nobody')).rejects.toThrow('No user nobody');
   });
 
-  it('offers a survey to a user and lists what a collection holds', async () => {
+  it('lists what a collection holds, with the ids', async () => {
     const { operator } = await operated();
-    const id = await operator.offerSurvey(DEMO_USER_ID, 'es-brivanta-shopping-survey', '0-first');
-    expect(id).toBe('0-first');
-    expect(operator.listDocuments(`users/${DEMO_USER_ID}/surveys`)).toContainEqual({
-      id: '0-first',
-      survey_id: 'es-brivanta-shopping',
-      campaign_id: 'es-brivanta-shopping-survey',
-      next_question_id: '',
-      display_from: { seconds: NOW / 1000, nanoseconds: 0 },
-      completed_at: { seconds: 0, nanoseconds: 0 },
+    expect(operator.listDocuments('surveys/es-brivanta-shopping/questions')[0]).toMatchObject({
+      id: 's1',
+      type: 'rating',
+      type_options: { top_rating: 6 },
     });
-    await expect(operator.offerSurvey(DEMO_USER_ID, 'es-brivanta-timer')).rejects.toThrow(
-      'No survey campaign es-brivanta-timer',
-    );
   });
 
   it('marks a machine as dispensing and free again', async () => {

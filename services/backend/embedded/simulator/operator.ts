@@ -1,8 +1,7 @@
 // What the backend's operators do by hand, callable from code and (on web) from the browser tests.
 // Every result is plain JSON, so it crosses into a test runner unchanged.
 import { serverTimestamp } from '../../field-values';
-import { collection, doc } from '../../references';
-import { Timestamp } from '../../timestamp';
+import { doc } from '../../references';
 import type { DocumentData, RemoteMessage } from '../../types';
 import type { Faults } from '../faults';
 import type { DeliveryMode } from '../messaging';
@@ -140,28 +139,6 @@ export function createOperator(deps: OperatorDeps) {
     async setDocument(path: string, data: DocumentData): Promise<void> {
       await deps.ready();
       await writer.set(doc(...path.split('/')), data);
-    },
-    /**
-     * Offers a survey campaign's survey to a user now, as the backend does after the user takes
-     * part in the campaign; the entry gets `entryId` when given. Gives the entry's id.
-     */
-    async offerSurvey(uid: string, campaignId: string, entryId?: string): Promise<string> {
-      await deps.ready();
-      const campaign = writer.read(doc('campaigns', campaignId));
-      if (typeof campaign?.survey_id !== 'string')
-        throw new Error(`No survey campaign ${campaignId}`);
-      const entry = {
-        survey_id: campaign.survey_id,
-        campaign_id: campaignId,
-        next_question_id: '',
-        display_from: serverTimestamp(),
-        completed_at: new Timestamp(0, 0),
-      };
-      if (entryId) {
-        await writer.set(doc('users', uid, 'surveys', entryId), entry);
-        return entryId;
-      }
-      return (await writer.add(collection('users', uid, 'surveys'), entry)).id;
     },
     /**
      * A collection's documents with their ids, as plain JSON (times as seconds and nanoseconds);
