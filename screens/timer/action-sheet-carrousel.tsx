@@ -1,4 +1,5 @@
 // The steps sheet: how the promotion works, one page per step, before anything is checked.
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +10,7 @@ import { Sheet } from '@/components/sheet';
 import type { TimerStep } from '@/data/records';
 import { useTheme } from '@/theme';
 
-import { useScrollEnd } from '../home/scroll-end';
+import { usePagedScroll } from '../home/scroll-end';
 
 export interface ActionSheetCarrouselProps {
   data: Partial<TimerStep>[];
@@ -40,8 +41,11 @@ export function ActionSheetCarrousel({
   const tallInset = insets.bottom > 30;
   const cap = theme.fontScaleCaps.text;
 
-  // Browsers report no momentum: the shared hook tells when a swipe has come to rest.
-  const scrollEnd = useScrollEnd(onMomentumScrollEnd);
+  const pager = useRef<ScrollView>(null);
+  // A whole page per swipe, on phones and in browsers (which report no momentum) alike.
+  const paging = usePagedScroll(onMomentumScrollEnd, width, (x) =>
+    pager.current?.scrollTo({ x, animated: true }),
+  );
 
   return (
     <Sheet
@@ -63,11 +67,11 @@ export function ActionSheetCarrousel({
         </Pressable>
       </View>
       <ScrollView
+        ref={pager}
         horizontal
-        pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        {...scrollEnd}
+        {...paging}
         testID="timer-steps-pager"
       >
         {data.map((step, index) => (

@@ -9,7 +9,7 @@ import { Text } from '@/components';
 import type { BarcodeCode } from '@/data/records';
 import { useTheme } from '@/theme';
 
-import { useScrollEnd } from '../home/scroll-end';
+import { usePagedScroll } from '../home/scroll-end';
 import { BarcodeValue, Code128Symbol } from './bar-code';
 
 export interface MultipleBarCodesProps {
@@ -57,11 +57,15 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [startShowingTooltip]);
 
-  // Browsers report no momentum: the shared hook tells when a swipe has come to rest.
-  const scrollEnd = useScrollEnd((offsetX) => {
-    setPage(Math.round(offsetX / width));
-    if (demoDone.current) setHintOpen(false);
-  });
+  // A whole page per swipe, on phones and in browsers (which report no momentum) alike.
+  const paging = usePagedScroll(
+    (offsetX) => {
+      setPage(Math.round(offsetX / width));
+      if (demoDone.current) setHintOpen(false);
+    },
+    width,
+    (x) => pager.current?.scrollTo({ x, animated: true }),
+  );
 
   return (
     <View testID="multiple-bar-codes" style={styles.container}>
@@ -92,10 +96,9 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
       <ScrollView
         ref={pager}
         horizontal
-        pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        {...scrollEnd}
+        {...paging}
         testID="multiple-bar-codes-pager"
       >
         {codes.map((code, index) => (
