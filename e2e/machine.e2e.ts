@@ -95,7 +95,7 @@ const alertTitle = async (page: Page) => {
 const alertMessage = (page: Page) => byTestId(page, 'device-alert-message').innerText();
 
 const participations = (page: Page, uid: string) =>
-  operate(page, (o, id) => o.participationsOf(id), uid);
+  operate(page, (o, id) => o.listDocuments('user_campaigns').filter((p) => p.uid === id), uid);
 
 async function typeMachineCode(page: Page, code: string) {
   await byTestId(page, 'manual-code-input-1').click();

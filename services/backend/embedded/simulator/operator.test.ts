@@ -51,13 +51,6 @@ describe('operator', () => {
     await expect(operator.setLocationDispensing('nowhere')).rejects.toThrow('No location nowhere');
   });
 
-  it("lists a user's participations", async () => {
-    const { operator, firestore } = await operated();
-    await firestore.setDoc(doc('user_campaigns', 'p1'), { uid: 'u9', campaign_id: 'c1' });
-    await firestore.setDoc(doc('user_campaigns', 'p2'), { uid: 'u8', campaign_id: 'c1' });
-    expect(operator.participationsOf('u9')).toEqual([{ id: 'p1', uid: 'u9', campaign_id: 'c1' }]);
-  });
-
   it('publishes remote configuration the app sees at its next fetch', async () => {
     const { operator, remoteConfig } = await operated();
     operator.setMinAppVersion('9.0.0');

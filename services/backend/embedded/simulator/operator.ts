@@ -103,14 +103,6 @@ export function createOperator(deps: OperatorDeps) {
       if (!writer.read(ref)) throw new Error(`No location ${locationId}`);
       await writer.update(ref, { is_dispensing: dispensing });
     },
-    /** A user's participations (`user_campaigns`), each with its id. */
-    participationsOf: (uid: string): ({ id: string } & DocumentData)[] =>
-      plain(
-        writer
-          .list('user_campaigns')
-          .filter((p) => p.data.uid === uid)
-          .map((p) => ({ ...p.data, id: p.id })),
-      ),
     simulatorSettings: (): SimulatorSettings => simulator.settings(),
     configureSimulator: (patch: SimulatorSettingsPatch): SimulatorSettings =>
       simulator.configure(patch),
