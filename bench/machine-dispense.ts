@@ -3,36 +3,28 @@
 // starts it, then the screen's listener waits on the participation until the backend answers. The
 // backend's own answer (status 200) is played here as one write and left out of the counts;
 // listener deliveries count as reads.
-import { randomUUID } from 'node:crypto';
-
 import { doc } from '../services/backend';
 import { createEmbeddedBackend } from '../services/backend/embedded';
 import type { Device } from '../services/device/types';
 import { setLogSink } from '../services/logger';
 import { setBackend, setDevice } from '../services/registry';
 import { type Figure, round } from './figures';
+import { nodeDevice } from './node-device';
 
 const SOL = { latitude: 40.4169, longitude: -3.70345 };
 
-// The members the chain reaches; the local device would pull in react-native.
-function nodeDevice(alerts: string[]): Device {
+// The shared Node device, placed next to the machine with the location permission given.
+function machineDevice(alerts: string[]): Device {
   const granted = async () => ({ granted: true, canAskAgain: true });
-  const items = new Map<string, string>();
   return {
-    storage: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      removeItem: async (key: string) => void items.delete(key),
-      clear: async () => items.clear(),
-    },
-    random: { randomUUID },
+    ...nodeDevice(),
     location: {
       getForegroundPermission: granted,
       requestForegroundPermission: granted,
       getCurrentPosition: async () => SOL,
     },
     alert: (title: string) => void alerts.push(title),
-  } as unknown as Device;
+  } as Device;
 }
 
 export async function measure(): Promise<Figure[]> {
@@ -40,7 +32,7 @@ export async function measure(): Promise<Figure[]> {
     if (level === 'warn' || level === 'error') console.error(message, ...details);
   });
   const alerts: string[] = [];
-  setDevice(nodeDevice(alerts));
+  setDevice(machineDevice(alerts));
   // No simulator: the machine's answer is played below, so it can be left out of the counts.
   const backend = createEmbeddedBackend({ seed: true });
   await backend.ready();
