@@ -139,7 +139,10 @@ export function defineStore<D extends object, O extends object>(
       .catch((error: unknown) => logger.error(`${name}: could not save to storage`, error));
   }
 
+  let applyingOtherTab = false;
+
   api.subscribe((state, previous) => {
+    if (applyingOtherTab) return;
     if (!restoredFlag && !applyingRestore) {
       for (const field of Object.keys(state)) {
         if (
@@ -166,6 +169,22 @@ export function defineStore<D extends object, O extends object>(
     }
   }
 
+  // Another tab wrote this store's key: take its value rather than overwrite it with ours (which
+  // would, say, sign that tab's user out again). Removed or erased there: back to the initial
+  // values. Nothing is written back: the storage already holds it.
+  function watchOtherTabs() {
+    getDevice().storage.watch?.((changed, text) => {
+      if (changed !== null && changed !== key) return;
+      const next = text === null ? dataOf(api.getInitialState()) : parse(text);
+      applyingOtherTab = true;
+      try {
+        api.setState(next as Partial<S>);
+      } finally {
+        applyingOtherTab = false;
+      }
+    });
+  }
+
   const restoring: Promise<void> = key
     ? Promise.resolve()
         .then(read)
@@ -180,6 +199,7 @@ export function defineStore<D extends object, O extends object>(
           }
           restoredFlag = true;
           if (hadEarlyChanges) save(api.getState());
+          watchOtherTabs();
           for (const listener of restoredListeners) listener();
           restoredListeners.clear();
         })

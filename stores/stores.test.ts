@@ -212,6 +212,43 @@ describe('restoring', () => {
   });
 });
 
+describe('another tab', () => {
+  it("takes the value another tab wrote to a store's key, without writing it back", async () => {
+    const { stores, device } = startStores({
+      '@vellora:user': JSON.stringify({ UID: 'u1', currentScreenName: 'home' }),
+    });
+    let tell: (key: string | null, value: string | null) => void = () => {};
+    device.storage.watch = (listener) => {
+      tell = listener;
+      return () => {};
+    };
+    await settled(stores);
+    const setItem = jest.spyOn(device.storage, 'setItem');
+
+    // The other tab signed in as someone else, then this tab's store would have saved over it.
+    const theirs = JSON.stringify({ UID: 'u2', currentScreenName: 'home' });
+    device.control.storage.set('@vellora:user', theirs);
+    tell('@vellora:user', theirs);
+    await settled(stores);
+    expect(stores.useUserStore.getState()).toMatchObject({ UID: 'u2', currentScreenName: 'home' });
+    expect(setItem).not.toHaveBeenCalled();
+
+    // A key of another store changes nothing here; an erased storage brings the initial values.
+    tell('@vellora:toast', 'null');
+    expect(stores.useUserStore.getState().UID).toBe('u2');
+    tell(null, null);
+    expect(stores.useUserStore.getState().currentScreenName).toBe(
+      stores.useUserStore.getInitialState().currentScreenName,
+    );
+    expect(setItem).not.toHaveBeenCalled();
+
+    // Its own later changes are saved as ever.
+    stores.useUserStore.getState().setUserUID({ UID: 'u3' });
+    await settled(stores);
+    expect(JSON.parse(device.control.storage.get('@vellora:user')!).UID).toBe('u3');
+  });
+});
+
 describe('a stored document with members that name built-in properties', () => {
   type Stores = ReturnType<typeof startStores>['stores'];
   // One known field per store with a value other than its initial one.

@@ -17,6 +17,11 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
   /** Erases everything the app stored (the device identifier is not the app's to erase). */
   clear(): Promise<void>;
+  /**
+   * Changes another instance of the app made (another browser tab): the key and its new value,
+   * null when removed; a null key when everything was erased. Absent where there is none.
+   */
+  watch?(listener: (key: string | null, value: string | null) => void): () => void;
 }
 
 export interface ScanResult {
