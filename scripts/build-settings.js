@@ -39,6 +39,10 @@ const LOCAL_DEFAULTS = {
   CONTACT_EMAIL_IT: 'ciao@vellora.example',
   CONTACT_EMAIL_RO: 'salut@vellora.example',
   DATA_PROTECTION_EMAIL: 'privacy@vellora.example',
+  // A local Firebase build talks to the emulators under a demo project (no real project needed).
+  FIREBASE_PROJECT_ID: 'demo-vellora',
+  FIREBASE_API_KEY: 'demo-api-key',
+  FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
 };
 
 // Any build: a real value that suits every environment.
@@ -79,7 +83,14 @@ function buildSettings(env) {
   const given = (name) => (env[name] ? env[name] : undefined);
   if (!local) {
     const required = [...REQUIRED_OUTSIDE_LOCAL];
-    if (backend === 'firebase') required.push('CUSTOM_AUTH_TOKEN');
+    if (backend === 'firebase') {
+      required.push(
+        'CUSTOM_AUTH_TOKEN',
+        'FIREBASE_API_KEY',
+        'FIREBASE_PROJECT_ID',
+        'FIREBASE_APP_ID',
+      );
+    }
     const missing = required.filter((name) => given(name) === undefined);
     if (missing.length > 0) {
       throw new Error(
@@ -110,7 +121,23 @@ function buildSettings(env) {
     contactEmailIt: value('CONTACT_EMAIL_IT'),
     contactEmailRo: value('CONTACT_EMAIL_RO'),
     dataProtectionEmail: value('DATA_PROTECTION_EMAIL'),
+    // The web app's Firebase project (phones read theirs from google-services.json and
+    // GoogleService-Info.plist); a Firebase web API key only names the project.
+    firebaseApiKey: value('FIREBASE_API_KEY'),
+    firebaseProjectId: value('FIREBASE_PROJECT_ID'),
+    firebaseAppId: value('FIREBASE_APP_ID'),
+    firebaseStorageBucket: value('FIREBASE_STORAGE_BUCKET'),
+    firebaseMessagingSenderId: value('FIREBASE_MESSAGING_SENDER_ID'),
+    firebaseAuthDomain: value('FIREBASE_AUTH_DOMAIN'),
+    firebaseMeasurementId: value('FIREBASE_MEASUREMENT_ID'),
+    appCheckSiteKey: value('APP_CHECK_SITE_KEY'),
+    firebaseVapidKey: value('FIREBASE_VAPID_KEY'),
   };
+  // The emulators ("host:port") serve local builds only: a shell that has them set never points
+  // a release at them.
+  settings.firestoreEmulatorHost = local ? value('FIRESTORE_EMULATOR_HOST') : '';
+  settings.firebaseAuthEmulatorHost = local ? value('FIREBASE_AUTH_EMULATOR_HOST') : '';
+  settings.firebaseStorageEmulatorHost = local ? value('FIREBASE_STORAGE_EMULATOR_HOST') : '';
   // The debug attestation tokens are for the local environment only.
   if (local) {
     settings.appCheckDebugTokenAndroid = value('APP_CHECK_DEBUG_TOKEN_ANDROID');

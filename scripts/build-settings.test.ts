@@ -14,6 +14,9 @@ const PRODUCTION = {
   CONTACT_EMAIL_IT: 'b@v.example',
   CONTACT_EMAIL_RO: 'c@v.example',
   DATA_PROTECTION_EMAIL: 'd@v.example',
+  FIREBASE_API_KEY: 'api-key',
+  FIREBASE_PROJECT_ID: 'vellora-prod',
+  FIREBASE_APP_ID: '1:1:web:1',
 };
 
 describe('build settings', () => {
@@ -33,7 +36,7 @@ describe('build settings', () => {
       { BACKEND: 'firebase' },
       'ENVIRONMENT, SENTRY_DSN, TERMS_URL, PRIVACY_URL, PRIVACY_URL_IT, PLAY_STORE_URL, ' +
         'APP_STORE_URL, PRODUCT_WEBSITE, QR_DEEP_LINK_URL, GENERAL_EMAIL, CONTACT_EMAIL_IT, CONTACT_EMAIL_RO, ' +
-        'DATA_PROTECTION_EMAIL, CUSTOM_AUTH_TOKEN',
+        'DATA_PROTECTION_EMAIL, CUSTOM_AUTH_TOKEN, FIREBASE_API_KEY, FIREBASE_PROJECT_ID, FIREBASE_APP_ID',
     ],
     [
       'a production build lacking two',
@@ -53,8 +56,15 @@ describe('build settings', () => {
       CUSTOM_AUTH_TOKEN: 'https://tokens.example',
       APP_CHECK_DEBUG_TOKEN_ANDROID: 'given-anyway',
       APP_CHECK_DEBUG_TOKEN_IOS: 'given-anyway',
+      FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
     });
-    expect(settings).toMatchObject({ environment: 'production', backend: 'firebase' });
+    expect(settings).toMatchObject({
+      environment: 'production',
+      backend: 'firebase',
+      firebaseProjectId: 'vellora-prod',
+      // An emulator left set in the shell never reaches a release.
+      firestoreEmulatorHost: '',
+    });
     expect(settings).not.toHaveProperty('appCheckDebugTokenAndroid');
     expect(settings).not.toHaveProperty('appCheckDebugTokenIos');
     expect(Object.values(settings).join(' ')).not.toMatch(/vellora\.example|\+34600000000/);

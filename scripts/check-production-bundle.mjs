@@ -32,6 +32,9 @@ const settings = {
   CONTACT_EMAIL_IT: 'ciao@vellora.invalid',
   CONTACT_EMAIL_RO: 'salut@vellora.invalid',
   DATA_PROTECTION_EMAIL: 'privacy@vellora.invalid',
+  FIREBASE_API_KEY: 'placeholder-api-key',
+  FIREBASE_PROJECT_ID: 'vellora-placeholder',
+  FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
   ...DEBUG_TOKENS,
 };
 

@@ -25,6 +25,19 @@ export interface AppSettings {
   contactEmailIt: string;
   contactEmailRo: string;
   dataProtectionEmail: string;
+  firebaseApiKey: string;
+  firebaseProjectId: string;
+  firebaseAppId: string;
+  firebaseStorageBucket: string;
+  firebaseMessagingSenderId: string;
+  firebaseAuthDomain: string;
+  firebaseMeasurementId: string;
+  appCheckSiteKey: string;
+  firebaseVapidKey: string;
+  /** "host:port" of an emulator, local builds only; empty for the hosted service. */
+  firestoreEmulatorHost: string;
+  firebaseAuthEmulatorHost: string;
+  firebaseStorageEmulatorHost: string;
 }
 
 const KEYS: (keyof AppSettings)[] = [
@@ -49,6 +62,18 @@ const KEYS: (keyof AppSettings)[] = [
   'contactEmailIt',
   'contactEmailRo',
   'dataProtectionEmail',
+  'firebaseApiKey',
+  'firebaseProjectId',
+  'firebaseAppId',
+  'firebaseStorageBucket',
+  'firebaseMessagingSenderId',
+  'firebaseAuthDomain',
+  'firebaseMeasurementId',
+  'appCheckSiteKey',
+  'firebaseVapidKey',
+  'firestoreEmulatorHost',
+  'firebaseAuthEmulatorHost',
+  'firebaseStorageEmulatorHost',
 ];
 
 export function readSettings(extra: unknown): AppSettings {

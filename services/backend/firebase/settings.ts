@@ -1,5 +1,7 @@
 // What the Firebase implementation needs to know, from the build configuration. Nothing here is
 // secret: a Firebase web API key only names the project; access is the rules' and App Check's.
+import type { AppSettings } from '../../config';
+
 export interface FirebaseSettings {
   apiKey: string;
   projectId: string;
@@ -18,6 +20,24 @@ export interface FirebaseSettings {
   appCheckSiteKey: string;
   /** Public key of web push. */
   vapidKey: string;
+}
+
+/** The Firebase part of the build configuration. */
+export function firebaseSettingsOf(settings: AppSettings): FirebaseSettings {
+  return {
+    apiKey: settings.firebaseApiKey,
+    projectId: settings.firebaseProjectId,
+    appId: settings.firebaseAppId,
+    storageBucket: settings.firebaseStorageBucket,
+    messagingSenderId: settings.firebaseMessagingSenderId,
+    authDomain: settings.firebaseAuthDomain,
+    measurementId: settings.firebaseMeasurementId,
+    firestoreEmulatorHost: settings.firestoreEmulatorHost,
+    authEmulatorHost: settings.firebaseAuthEmulatorHost,
+    storageEmulatorHost: settings.firebaseStorageEmulatorHost,
+    appCheckSiteKey: settings.appCheckSiteKey,
+    vapidKey: settings.firebaseVapidKey,
+  };
 }
 
 export function splitHost(hostPort: string): { host: string; port: number } | undefined {

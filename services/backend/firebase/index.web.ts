@@ -1,0 +1,9 @@
+// The Firebase backend of a BACKEND=firebase web build: the JS SDK.
+import type { AppSettings } from '../../config';
+import type { Backend } from '../types';
+import { firebaseSettingsOf } from './settings';
+import { createWebFirebaseBackend } from './web';
+
+export function createFirebaseBackend(settings: AppSettings): Backend {
+  return createWebFirebaseBackend({ settings: firebaseSettingsOf(settings) });
+}
