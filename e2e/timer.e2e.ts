@@ -50,6 +50,13 @@ it('goes from the steps through the checkout question and the countdown to the s
       await page.clock.runFor(299_000);
       await expect(time(page)).resolves.toBe('00 : 00');
       await shown(page, 'timer-time-out');
+      // The dialog fades in in the page's own time; the pager is back on its first code.
+      await page.waitForTimeout(500);
+      await expect(byTestId(page, 'multiple-bar-codes-dot-0').boundingBox()).resolves.toMatchObject(
+        {
+          width: 24,
+        },
+      );
       await shot(page, 'timer-time-out');
       await byTestId(page, 'timer-time-out-primary-button').click();
       await shown(page, 'screen-timerSuccess');

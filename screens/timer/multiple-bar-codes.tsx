@@ -32,6 +32,8 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const [hintOpen, setHintOpen] = useState(false);
+  // While the demo scrolls half a page and back, nothing must settle the pager on a page.
+  const [demoRunning, setDemoRunning] = useState(false);
   const demoDone = useRef(false);
   const demoStarted = useRef(false);
 
@@ -39,6 +41,7 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
     if (!startShowingTooltip || demoStarted.current) return;
     demoStarted.current = true;
     setHintOpen(true);
+    setDemoRunning(true);
     let live = true;
     const closeHint = setTimeout(() => setHintOpen(false), HINT_MS);
     void (async () => {
@@ -48,6 +51,7 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
       if (live) pager.current?.scrollTo({ x: 0, animated: true });
       await wait(1000);
       demoDone.current = true;
+      if (live) setDemoRunning(false);
     })();
     return () => {
       live = false;
@@ -98,7 +102,7 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
         horizontal
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        {...paging}
+        {...(demoRunning ? {} : paging)}
         testID="multiple-bar-codes-pager"
       >
         {codes.map((code, index) => (
