@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import { newUserOnHome, pressCampaign } from './campaign-helpers';
 import {
   appUrl,
   browserForFile,
@@ -31,53 +32,11 @@ const located = (position = SOL): BrowserContextOptions => ({
   permissions: ['geolocation'],
 });
 
-let nextNumber = 612_400_000;
-
-/** A new Spanish user signed up through the screens, standing on home; gives the uid. */
+/** A new Spanish user on home, with quick machines; gives the uid. */
 async function signUp(page: Page): Promise<string> {
-  await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => '__velloraOperator' in globalThis);
-  await operate(page, (o) => o.resetDemoData(), null);
-  // Quick answers from the simulated backend; the machine still takes a moment.
-  await operate(
-    page,
-    (o) =>
-      o.configureSimulator({
-        sms: { delayMs: 0 },
-        newUser: { delayMs: 0 },
-        machine: { delayMs: 600 },
-      }),
-    null,
-  );
-  const national = String(nextNumber++);
-  await byTestId(page, 'phone-input-text').fill(national);
-  await byTestId(page, 'terms-checkbox').click();
-  await byTestId(page, 'continue-button').click();
-  await byTestId(page, 'dev-sms-notice').waitFor({ state: 'visible' });
-  const code = /code is (\d{4})/.exec(await byTestId(page, 'dev-sms-notice').innerText())?.[1];
-  if (!code) throw new Error('The simulated SMS shows no code');
-  await byTestId(page, 'sms-code-input-1').click();
-  await page.keyboard.type(code, { delay: 30 });
-  await byTestId(page, 'screen-email').waitFor({ state: 'visible' });
-  await byTestId(page, 'email-input').fill('ana.garcia@correo.es');
-  await byTestId(page, 'email-continue').click();
-  await byTestId(page, 'screen-dateOfBirthday').waitFor({ state: 'visible' });
-  for (const [field, text] of [
-    ['day', '02'],
-    ['month', '07'],
-    ['year', '1990'],
-  ] as const) {
-    await byTestId(page, `date-of-birthday-${field}`).click();
-    await byTestId(page, `date-of-birthday-${field}`).pressSequentially(text);
-  }
-  await byTestId(page, 'date-of-birthday-continue').click();
-  await byTestId(page, 'screen-gender').waitFor({ state: 'visible' });
-  await byTestId(page, 'gender-option-female').click();
-  await byTestId(page, 'gender-finish').click();
-  await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
-  const user = await operate(page, (o, phone) => o.findUserByPhone(phone), `+34${national}`);
-  if (!user) throw new Error('The new user is not in the backend');
-  return user.uid;
+  const uid = await newUserOnHome(page);
+  await operate(page, (o) => o.configureSimulator({ machine: { delayMs: 600 } }), null);
+  return uid;
 }
 
 /** Opens an address of the app afresh, as a link opened in the browser does. */
@@ -138,6 +97,23 @@ it('a machine link runs the checks and lands on the machine success screen', () 
       await byTestId(page, 'device-alert-button-0').click();
       await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
       expect(await participations(page, uid)).toHaveLength(1);
+      expect(pageErrors).toEqual([]);
+    },
+    located(),
+  ));
+
+it('from the carousel, the machine code of a campaign near the user dispenses', () =>
+  withApp(
+    browser(),
+    async ({ page, pageErrors }) => {
+      await signUp(page);
+      await pressCampaign(page, 'es-aqualis-machine');
+      await byTestId(page, 'screen-readQRCode').waitFor({ state: 'visible' });
+      await byTestId(page, 'enter-machine-code-button').click();
+      await typeMachineCode(page, '2814');
+      await byTestId(page, 'screen-machineSuccess').waitFor({ state: 'visible' });
+      await byTestId(page, 'success-close-button').click();
+      await byTestId(page, 'carrousel').waitFor({ state: 'visible' });
       expect(pageErrors).toEqual([]);
     },
     located(),
