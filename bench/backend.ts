@@ -3,6 +3,7 @@
 import { collection, doc, orderBy, query, where } from '../services/backend/references';
 import type { DocumentSnapshot, QuerySnapshot } from '../services/backend/types';
 import { createEmbeddedBackend } from '../services/backend/embedded';
+import { declaredIndexes } from '../services/backend/embedded/indexes';
 import { type Figure, median, round } from './figures';
 
 const WRITES = 1000;
@@ -14,7 +15,19 @@ const ms = (value: number): number => round(value, 2);
 
 // In memory (the default): the figures are the store's own cost, not the storage's.
 async function freshBackend() {
-  const backend = createEmbeddedBackend();
+  // The measured query orders one group by rank: it needs its composite index, as hosted.
+  const backend = createEmbeddedBackend({
+    indexes: [
+      ...declaredIndexes,
+      {
+        collectionGroup: 'bench_items',
+        fields: [
+          { fieldPath: 'group', order: 'ASCENDING' },
+          { fieldPath: 'rank', order: 'ASCENDING' },
+        ],
+      },
+    ],
+  });
   await backend.ready();
   return backend;
 }

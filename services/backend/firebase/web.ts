@@ -89,8 +89,10 @@ export function createWebFirebaseBackend(options: WebFirebaseOptions): Backend &
     appCheck: createAppCheck(app, settings, options.appCheckProvider),
     messaging: createWebMessaging(app, settings),
     analytics: {
+      // Without a measurement id the web app has no Analytics stream: nothing to send.
       logEvent: (name, params) =>
         sdkCall(async () => {
+          if (!settings.measurementId) return;
           const { getAnalytics, isSupported, logEvent } = await import('firebase/analytics');
           if (await isSupported()) logEvent(getAnalytics(app), name, params);
         }),
