@@ -181,3 +181,43 @@ export async function waitForDemoData(page: Page) {
   }
   throw new Error('The demo data never arrived');
 }
+
+/**
+ * Waits for the phone number screen and puts the demo data back afresh. At a first start the app
+ * may fetch the remote configuration before the demo data has published it, and the fetch
+ * interval then keeps the empty answer; a reset makes the next fetch read the demo values.
+ */
+export async function openPhoneNumberScreen(page: Page) {
+  await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => '__velloraOperator' in globalThis);
+  await operate(page, (o) => o.resetDemoData(), null);
+}
+
+/** From the phone number screen to the SMS code screen, for a Spanish national number. */
+export async function requestCode(page: Page, national: string) {
+  await byTestId(page, 'phone-input-text').fill(national);
+  await byTestId(page, 'terms-checkbox').click();
+  await byTestId(page, 'continue-button').click();
+  await byTestId(page, 'screen-validateSmsCode').waitFor({ state: 'visible' });
+}
+
+/**
+ * The code of the simulated SMS, read from its notice on the screen as a user would, after
+ * `earlier` codes (a new code may repeat an old one, so the notice's id tells them apart).
+ */
+export async function receivedCode(page: Page, after = 0): Promise<{ code: string; id: number }> {
+  await page.waitForFunction(
+    (last) =>
+      (globalThis as unknown as { __velloraOperator: Operator }).__velloraOperator
+        .smsNotices()
+        .some((n) => n.id > last),
+    after,
+  );
+  const notice = byTestId(page, 'dev-sms-notice');
+  await notice.waitFor({ state: 'visible' });
+  const code = /code is (\d{4})/.exec(await notice.innerText())?.[1];
+  const latest = await operate(page, (o) => o.smsNotices().at(-1), null);
+  if (!code || !latest) throw new Error('The simulated SMS shows no code');
+  expect(latest.code).toBe(code);
+  return { code, id: latest.id };
+}
