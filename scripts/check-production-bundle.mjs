@@ -1,7 +1,7 @@
 // Builds the web export of a BACKEND=firebase build, with placeholder production settings, and
 // checks that none of the embedded build's demo and debug material made it into the bundle:
 // the embedded backend and its simulator, the operator handle, the simulated-SMS banner, the kit
-// page, the demo data and the debug attestation tokens. Exits 1, naming what it found, if any.
+// and demo machines pages, the simulated position, the demo data and the debug attestation tokens. Exits 1, naming what it found, if any.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,6 +44,8 @@ const FORBIDDEN = {
   'the simulated-SMS banner': 'SIMULATED SMS',
   'the banner element': 'dev-sms-notice',
   'the kit page': 'kit-screen',
+  'the demo machines page': 'demo-machines-header',
+  'the simulated position': 'dev-position',
   'the simulator': 'Simulated backend failed',
   'the embedded backend': 'vellora-embedded-backend',
   'the demo data': 'es-machine-sol',
