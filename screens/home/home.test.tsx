@@ -19,6 +19,7 @@ import {
   useCampaignsStore,
   useCollectionsCacheStore,
   usePhoneSmsStore,
+  useTimerCampaignStore,
   useUserStore,
 } from '@/stores';
 import { signInAs } from '@/test/auth';
@@ -433,4 +434,32 @@ describe('the sheets', () => {
     await advance(1000);
     expect(screen.getByTestId('shop-experience-code')).toBeOnTheScreen();
   });
+});
+
+it.each([
+  ['machine', 'readQRCode'],
+  ['timer', 'timer'],
+])('a %s campaign leads to %s half a second after the press', async (type, route) => {
+  await openHome({ campaigns: [campaign('k1', 1, { type })] });
+  await press('home-main-button');
+  await advance(499);
+  expect(currentRoute()?.name).toBe('home');
+  await advance(1);
+  expect(currentRoute()?.name).toBe(route);
+  if (type === 'timer') {
+    expect(useTimerCampaignStore.getState().selectedTimerCampaign._id).toBe('k1');
+  }
+});
+
+it('a shop code the clerk accepted earlier closes its sheet and leads to the success screen', async () => {
+  await openHome({
+    campaigns: [campaign('s1', 1, { type: 'store', locations: ['L1'] })],
+    docs: {
+      'qr_codes/q1': { code: 'AB12C', campaign_id: 's1', uid: UID, type: 'store', status: 200 },
+    },
+  });
+  await press('home-main-button');
+  await advance(500);
+  await waitFor(() => expect(currentRoute()?.name).toBe('shopExperienceSuccess'));
+  expect(screen.queryByTestId('shop-experience-sheet')).toBeNull();
 });
