@@ -1,5 +1,6 @@
 // The dialogs home draws over the carousel: new terms, the terms sheet and the pending surveys.
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { openDrawer } from '@/app/routes/navigation';
@@ -58,12 +59,19 @@ export function TermsAndConditionsBottomSheet({
 export function AlertPendingSurveys() {
   const { t } = useTranslation();
   const [visible, setVisible] = useState(false);
+  // Home stays under the screens opened from it: the alert belongs to home in front only, so an
+  // answer that comes once the user has moved on (to a survey, say) is not shown over that screen.
+  const focused = useIsFocused();
+  const inFront = useRef(focused);
+  useEffect(() => {
+    inFront.current = focused;
+  }, [focused]);
 
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
       checkIfHasSurveyToDisplay()
-        .then((has) => alive && has && setVisible(true))
+        .then((has) => alive && has && inFront.current && setVisible(true))
         .catch(() => undefined);
     }, PENDING_SURVEYS_DELAY_MS);
     return () => {
@@ -75,7 +83,7 @@ export function AlertPendingSurveys() {
   return (
     <AlertWithIcon
       testID="pending-surveys-alert"
-      isVisible={visible}
+      isVisible={visible && focused}
       hasOverlay
       title={t('home.userHasPendingSurveysAlert.title')}
       description={t('home.userHasPendingSurveysAlert.description')}

@@ -4,12 +4,19 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   AlertWithIcon,
+  BigCircleIconButton,
   Border,
+  BottomSheet,
   ErrorIcon,
   ErrorIconMessage,
   HeaderWithNavigationTitleAndFAQButton,
   Loading,
   LoadingAnimation,
+  LockIcon,
+  MediumCircleIconButton,
+  MenuIcon,
+  MessageBubble,
+  MiniDots,
   ScrollContainer,
   SolidButton,
   Text,
@@ -24,7 +31,8 @@ import {
   type SizeStep,
 } from '@/theme';
 
-type Overlay = 'none' | 'dialog-one' | 'dialog-two' | 'loading-description' | 'loading-plain';
+type Overlay =
+  'none' | 'dialog-one' | 'dialog-two' | 'loading-description' | 'loading-plain' | 'bottom-sheet';
 
 // Long enough to look at (and screenshot) the waiting modal, which has no close control.
 const LOADING_SHOWN_MS = 5000;
@@ -160,6 +168,39 @@ export function KitScreen({ navigation }: { navigation?: Navigation }) {
           </View>
         </Section>
 
+        <Section title="Round buttons, page dots, bubble and sheet">
+          <View style={[styles.band, styles.row, { backgroundColor: theme.colors.gray700 }]}>
+            <MediumCircleIconButton
+              icon={<MenuIcon />}
+              accessibilityLabel="Menu"
+              testID="kit-medium"
+            />
+            <MediumCircleIconButton
+              icon={<MenuIcon />}
+              hasDot
+              accessibilityLabel="Menu"
+              testID="kit-medium-dot"
+            />
+            <BigCircleIconButton icon={<LockIcon />} backgroundColor="gray700" testID="kit-big" />
+            <BigCircleIconButton
+              icon={<LockIcon color="gray400" />}
+              backgroundColor="gray100"
+              disabled
+            />
+          </View>
+          <View style={[styles.row, styles.dots]}>
+            <MiniDots fillColor="black" borderColor="black" />
+            <MiniDots borderColor="gray200" />
+            <MiniDots borderColor="gray200" />
+          </View>
+          <MessageBubble isOpen label="You have already participated in this campaign" />
+          <SolidButton
+            label="Open the sheet"
+            onPress={() => setOverlay('bottom-sheet')}
+            testID="kit-open-bottom-sheet"
+          />
+        </Section>
+
         <Section title="Type: roles">
           {ROLES.map((role) => (
             <Text key={role} fontRole={role} size={5} testID={`kit-role-${role}`}>
@@ -247,6 +288,16 @@ export function KitScreen({ navigation }: { navigation?: Navigation }) {
         description="Now in Vellora you can manage all your settings and notifications from the menu."
         testID="kit-loading-description"
       />
+      <BottomSheet
+        isOpen={overlay === 'bottom-sheet'}
+        title="Campaign conditions"
+        description="One sample per person while stocks last. Full rules: https://vellora.example/terms"
+        hasCloseButton
+        onPressCloseButton={close}
+        buttonLabel="Accept and continue"
+        onPress={close}
+        testID="kit-bottom-sheet"
+      />
       <Loading
         isOpen={overlay === 'loading-plain'}
         text="Validating your phone number..."
@@ -274,6 +325,8 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1 },
   field: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 14 },
   centred: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  dots: { gap: 8, justifyContent: 'center' },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   swatch: { width: 76, alignItems: 'center', gap: 2 },
   chip: { width: 48, height: 48, borderRadius: 12, borderWidth: 1 },
