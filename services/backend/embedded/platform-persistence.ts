@@ -20,7 +20,7 @@ export function platformPersistence(name = 'vellora-embedded-backend'): Persiste
   function compact() {
     const next = compacting();
     next.write(journalLines(entries));
-    next.move(journal(), { overwrite: true });
+    next.moveSync(journal(), { overwrite: true });
     lines = entries.size;
   }
 
@@ -28,7 +28,7 @@ export function platformPersistence(name = 'vellora-embedded-backend'): Persiste
     async load() {
       let file = journal();
       // A stop in the middle of compaction leaves only the new journal, which is complete.
-      if (!file.exists && compacting().exists) compacting().move(file);
+      if (!file.exists && compacting().exists) compacting().moveSync(file);
       file = journal();
       const replayed = replayJournal(file.exists ? await file.text() : '');
       entries = replayed.entries;

@@ -199,7 +199,8 @@ export function createPersistentState(
       return;
     }
     for (const [key, text] of change.changes) {
-      // A change of ours not saved yet is newer: it wins when it lands.
+      // A change of ours not saved yet is newer: it wins when it lands. (Two tabs saving one entry
+      // at the same moment is last-writer-wins, as two clients of the hosted database are.)
       if (queue.has(key) || inFlight?.has(key)) continue;
       const found = locate(key);
       if (!found) continue;
