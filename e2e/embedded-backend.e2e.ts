@@ -1,10 +1,11 @@
 // The embedded backend's saved data in a real browser: two tabs at once, saved data that cannot be
-// read, and a page that stops abruptly right after a write.
+// read, and a page that stops abruptly right after a write; and the app's own stores in two tabs.
 import type { Page } from 'playwright-core';
 
-import { appUrl, browserForFile, operate } from './helpers';
+import { appUrl, browserForFile, byTestId, operate, waitForDemoData } from './helpers';
 
 const browser = browserForFile();
+const DEMO_USER = '0f8e5a3c-6d2b-4c1a-9e7f-3b5d8a2c4e61';
 
 async function openTab(page: Page) {
   await page.goto(appUrl('/'));
@@ -114,6 +115,26 @@ it('keeps the readable documents and the raw text of the rest when saved data is
     expect(lost.map(([key, text]) => [key.replace(/^lost\/\d+\//, ''), text])).toEqual([
       ['firestore/notes/damaged', cutOff],
     ]);
+  } finally {
+    await context.close();
+  }
+});
+
+it("follows another tab's sign-in instead of writing over it", async () => {
+  const context = await browser().newContext();
+  try {
+    const [tabA, tabB] = [await context.newPage(), await context.newPage()];
+    await openTab(tabA);
+    await openTab(tabB);
+    await waitForDemoData(tabA);
+    await operate(tabA, (o, uid) => o.signInAs(uid), DEMO_USER);
+    const user = JSON.stringify({ currentScreenName: 'home', UID: DEMO_USER });
+    await tabA.evaluate((text) => localStorage.setItem('@vellora:user', text), user);
+
+    // The other tab, never reloaded, opens home for the same user and keeps the stored user.
+    await byTestId(tabB, 'carrousel').waitFor({ state: 'visible' });
+    const stored = await tabB.evaluate(() => localStorage.getItem('@vellora:user') ?? '');
+    expect(JSON.parse(stored)).toMatchObject({ currentScreenName: 'home', UID: DEMO_USER });
   } finally {
     await context.close();
   }
