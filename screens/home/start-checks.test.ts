@@ -1,6 +1,6 @@
 import { APP_VERSION } from '@/app/constants';
 import { setDevice } from '@/services';
-import { Timestamp, doc, type DocumentData } from '@/services/backend';
+import { BackendError, Timestamp, doc, type DocumentData } from '@/services/backend';
 import { createLocalDevice, type LocalDevice } from '@/services/device/local';
 import type { AppStateName } from '@/services/device';
 import {
@@ -141,6 +141,22 @@ describe('checkRequiredInfos', () => {
       ]),
     );
   });
+
+  it.each(['unavailable', 'deadline-exceeded'] as const)(
+    'keeps the user signed in and ends the run when the user read fails with %s',
+    async (code) => {
+      await signedIn();
+      h.backend.faults.failNext('firestore.getDoc', new BackendError(code, 'offline'));
+      const screen = fakeScreen();
+      await checkRequiredInfos(screen);
+      expect(useUserStore.getState()).toMatchObject({ UID, currentScreenName: 'home' });
+      expect(usePhoneSmsStore.getState().phoneNumber).toBe(PHONE);
+      expect(heldCampaignIds()).toEqual(['c1']);
+      expect(screen.shown).toEqual([]);
+      expect(h.backend.counter.writes).toBe(0);
+      expect(messages()).not.toContain('Dispatching back to insertPhoneNumber');
+    },
+  );
 
   it('stops at a blocked account', async () => {
     await signedIn({ user: { inactive_at: Timestamp.fromMillis(1) } });

@@ -20,6 +20,7 @@ import {
 } from '@/data/remote-config/values';
 import { handleCheckIsUserInactive, shouldUpdateVersion } from '@/screens/sign-up/phone';
 import type { AppStateName } from '@/services/device';
+import { isBackendError } from '@/services/backend';
 import { logger } from '@/services/logger';
 import {
   useCampaignsStore,
@@ -75,7 +76,8 @@ function resetUserStores() {
 
 /**
  * Refreshes the UserStore from the user document. Without a readable document the user's stores
- * are reset, which puts the sign-up screens back; the answer is false then.
+ * are reset, which puts the sign-up screens back; the answer is false then, and also when the
+ * backend could not be reached (the stores are kept then).
  */
 export async function getUserDataFromFS(uid: string): Promise<boolean> {
   try {
@@ -97,6 +99,11 @@ export async function getUserDataFromFS(uid: string): Promise<boolean> {
   } catch (error) {
     logger.error('Error fetching user data:', error);
     reportError(error);
+    // No network, or no answer in time, says nothing about the account: keep the user signed in
+    // and let the next opening or return to the foreground try again.
+    if (isBackendError(error, 'unavailable') || isBackendError(error, 'deadline-exceeded')) {
+      return false;
+    }
     resetUserStores();
     // The stack follows the reset screen name: the phone number screen, alone.
     logger.error('Dispatching back to insertPhoneNumber');
