@@ -32,9 +32,11 @@ export function navigate<N extends RouteName>(name: N, ...[params]: ParamArgs<N>
     return;
   }
   // React Navigation 7 no longer looks into child navigators, so stack screens go through "stack".
+  // `pop` goes back to the screen when the stack already holds it, instead of pushing a copy.
   navigationRef.navigate('stack', {
     screen: name,
     params,
+    pop: true,
   } as NavigatorScreenParams<StackParamList>);
 }
 

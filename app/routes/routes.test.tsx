@@ -224,6 +224,9 @@ it('navigation helpers move between the side menu, the profile and the stack', (
         ],
         [goBack, 'stack', false, ['home']],
         [() => navigate('contact'), 'stack', false, ['home', 'contact']],
+        // A screen the stack already holds is gone back to, not pushed again.
+        [() => navigate('home'), 'stack', false, ['home']],
+        [() => navigate('contact'), 'stack', false, ['home', 'contact']],
       ];
       for (const [step, focused, open, routes] of steps) {
         await app.act(async () => step());
