@@ -37,7 +37,9 @@ let codesInPlay: number[] = [];
 let numbersInPlay: string[] = [];
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // A fixed clock: the demo number's national part (600000000) must never meet a time's
+  // nanoseconds in a log line by chance.
+  jest.useFakeTimers({ now: new Date('2026-05-04T10:00:00.123Z') });
   logLines = [];
   codesInPlay = [CODE];
   numbersInPlay = [NUMBER];
