@@ -1,5 +1,5 @@
 // One box of a row of single-character code boxes (the SMS code, the machine code), bound to a
-// form value. The screen owns the focus moves between boxes through the box's reference.
+// form value. The row owns the focus moves between boxes through the box's reference.
 import type { Ref } from 'react';
 import {
   Controller,
@@ -23,7 +23,7 @@ export interface CodeInputBoxProps<T extends FieldValues, N extends FieldPath<T>
   name: N & (FieldPathValue<T, N> extends string ? N : never);
   hasError?: boolean;
   isFocused?: boolean;
-  /** Lets the screen move the focus to this box. */
+  /** Lets the row move the focus to this box. */
   ref?: Ref<TextInput>;
   testID: string;
 }

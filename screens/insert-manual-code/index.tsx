@@ -7,21 +7,13 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platformConstants } from '@/app/constants';
 import type { StackParamList } from '@/app/routes/types';
 import {
   AlertWithIcon,
-  ErrorIconMessage,
   HeaderWithNavigationTitleAndFAQButton,
   Loading,
   ScrollContainer,
@@ -30,7 +22,14 @@ import {
   Tooltip,
   TooltipLinkLine,
 } from '@/components';
-import { CodeInputBox } from '@/components/code-input-box';
+import {
+  CODE_FIELDS,
+  CodeInputRow,
+  codeNumber,
+  codeOf,
+  emptyCode,
+  type CodeForm,
+} from '@/components/code-input-row';
 import { getLocationByMachineCodeFS } from '@/data/firestore/locations';
 import { reportError } from '@/data/observability';
 import { openPrivacyPolicy } from '@/data/privacy-policy';
@@ -45,15 +44,7 @@ import { logger } from '@/services/logger';
 import { useMachineCampaignStore, useTimerCampaignStore } from '@/stores';
 import { useTheme } from '@/theme';
 
-import {
-  CODE_FIELDS,
-  CODE_NOT_VALID,
-  CODE_REQUIRED,
-  emptyCode,
-  machineCodeOf,
-  machineCodeSchema,
-  type MachineCodeForm,
-} from './schema';
+import { CODE_NOT_VALID, CODE_REQUIRED, machineCodeSchema } from './schema';
 
 /** Codes that match nothing allowed per visit; the next submission is refused. */
 const MAX_FAILED_ATTEMPTS = 5;
@@ -67,20 +58,18 @@ export function InsertManualCode() {
   const navigation = useNavigation<NavigationProp<StackParamList>>();
   const chainNavigation = useChainNavigation();
 
-  const [focusedBox, setFocusedBox] = useState<number | undefined>(undefined);
   const failedAttempts = useRef(0);
   const [isValidating, setIsValidating] = useState(false);
   const [alert, setAlert] = useState<OpenAlert>();
   const [isHelpOpen, setIsHelpOpen] = useState(false);
-  const boxes = useRef<(TextInput | null)[]>([]);
 
-  const { control, handleSubmit, setValue, setError, clearErrors, formState } =
-    useForm<MachineCodeForm>({
-      resolver: yupResolver(machineCodeSchema),
-      defaultValues: emptyCode(),
-      mode: 'onSubmit',
-      reValidateMode: 'onChange',
-    });
+  const form = useForm<CodeForm>({
+    resolver: yupResolver(machineCodeSchema),
+    defaultValues: emptyCode(),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  const { handleSubmit, setError } = form;
 
   const closeValidating = useCallback(() => setIsValidating(false), []);
   const closeAlert = useCallback(() => setAlert(undefined), []);
@@ -132,43 +121,12 @@ export function InsertManualCode() {
     }
   };
 
-  const handleOnSubmit = (form: MachineCodeForm) => {
+  const handleOnSubmit = (values: CodeForm) => {
     getDevice().keyboard.dismiss();
     useMachineCampaignStore.setState({ startSubscriberManualCode: false });
-    void getLocationByMachineCode(machineCodeOf(form));
+    void getLocationByMachineCode(codeNumber(codeOf(values)));
   };
 
-  const focusBox = (index: number) => {
-    setFocusedBox(index);
-    boxes.current[index]?.focus();
-  };
-
-  const onBoxText = (index: number, text: string) => {
-    if (text === '') return;
-    if (index < CODE_FIELDS.length - 1) focusBox(index + 1);
-    const name = CODE_FIELDS[index];
-    if (name) clearErrors(name);
-  };
-
-  const handleBackspacePress = (index: number) => {
-    const name = CODE_FIELDS[index];
-    const previous = CODE_FIELDS[index - 1];
-    // In the first box the key only deletes, as usual.
-    if (!name || !previous) return;
-    setValue(name, '');
-    setValue(previous, '');
-    focusBox(index - 1);
-    for (const field of [previous, name]) {
-      setError(field, { type: 'required', message: CODE_REQUIRED });
-    }
-  };
-
-  const onBoxKey = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key === 'Backspace') handleBackspacePress(index);
-  };
-
-  const { errors } = formState;
-  const errorMessage = CODE_FIELDS.map((name) => errors[name]?.message).find(Boolean);
   const { IS_IOS, IS_ANDROID, IS_SCREEN_HEIGHT_LESS_THAN_700 } = platformConstants();
 
   return (
@@ -205,34 +163,12 @@ export function InsertManualCode() {
           >
             {t('insertManualCode.description')}
           </Text>
-          <View style={[styles.row, { marginTop: theme.space[6] }]} testID="manual-code-row">
-            {CODE_FIELDS.map((name, index) => (
-              <CodeInputBox
-                key={name}
-                control={control}
-                name={name}
-                ref={(input) => {
-                  boxes.current[index] = input;
-                }}
-                hasError={!!errors[name]}
-                isFocused={focusedBox === index}
-                accessibilityLabel={`${t('insertManualCode.title')} ${index + 1}`}
-                testID={`manual-code-input-${index + 1}`}
-                onChangeText={(text) => onBoxText(index, text)}
-                onKeyPress={(event) => onBoxKey(index, event)}
-                onFocus={() => setFocusedBox(index)}
-                onBlur={() => setFocusedBox((current) => (current === index ? undefined : current))}
-              />
-            ))}
-          </View>
-          {errorMessage ? (
-            <View style={styles.error}>
-              <ErrorIconMessage
-                message={t(errorMessage as TranslationKey)}
-                testID="manual-code-error"
-              />
-            </View>
-          ) : null}
+          <CodeInputRow
+            form={form}
+            accessibilityLabel={t('insertManualCode.title')}
+            requiredMessage={CODE_REQUIRED}
+            testID="manual-code"
+          />
         </ScrollContainer>
         <View style={[styles.bar, { backgroundColor: theme.colors.white }]}>
           <View style={[styles.separator, { backgroundColor: theme.colors.gray50 }]} />
@@ -315,13 +251,6 @@ export function InsertManualCode() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   afterHeader: { height: 24 },
-  row: {
-    width: '85%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  error: { marginTop: 4 },
   bar: { paddingTop: 8 },
   separator: { height: 1, marginBottom: 12 },
   action: { marginHorizontal: 20 },

@@ -6,26 +6,26 @@ import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/n
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
 import { APP_VERSION, platformConstants } from '@/app/constants';
 import { navigate } from '@/app/routes/navigation';
 import {
-  ErrorIconMessage,
   HeaderWithNavigationTitleAndFAQButton,
   Loading,
   ScrollContainer,
   SolidButton,
   Text,
 } from '@/components';
-import { CodeInputBox } from '@/components/code-input-box';
+import {
+  CODE_FIELDS,
+  CodeInputRow,
+  codeNumber,
+  codeOf,
+  emptyCode,
+  type CodeForm,
+  type CodeInputRowHandle,
+} from '@/components/code-input-row';
 import { TopNotice, useTopNotice } from '@/components/top-notice';
 import { listenPhoneSmsFS, listenUserFS } from '@/data/firestore/listeners';
 import type { TranslationKey } from '@/i18n/types';
@@ -37,7 +37,7 @@ import { logger } from '@/services/logger';
 import { usePhoneSmsStore, useUserStore } from '@/stores';
 import { useTheme } from '@/theme';
 
-import { CODE_ERROR, CODE_FIELDS, emptyCode, smsCodeSchema, type SmsCodeForm } from './schema';
+import { CODE_ERROR, CODE_REQUIRED, smsCodeSchema } from './schema';
 import {
   completeReturningUser,
   handleCorrectCode,
@@ -60,8 +60,6 @@ export const USER_DOCUMENT_ANSWER_WAIT_MS = 20_000;
 // Keeps the number on one line.
 const NO_BREAK_SPACE = '\u00a0';
 
-const codeOf = (values: Partial<SmsCodeForm>) => CODE_FIELDS.map((name) => values[name] ?? '');
-
 export function ValidateSmsCode() {
   // `i18n.t` for texts built in callbacks: it always speaks the current language.
   const { t, i18n } = useTranslation();
@@ -77,26 +75,23 @@ export function ValidateSmsCode() {
   const [isBusy, setIsBusy] = useState(false);
   const [isCodeMatched, setIsCodeMatched] = useState(false);
   const [isClipboardWatched, setIsClipboardWatched] = useState(false);
-  const [focusedBox, setFocusedBox] = useState<number | undefined>(undefined);
   const [isTokenReceived, setIsTokenReceived] = useState(false);
   const { notice, show: showNotice, hide: hideNotice } = useTopNotice();
 
-  const { control, handleSubmit, getValues, setValue, setError, clearErrors, reset, formState } =
-    useForm<SmsCodeForm>({
-      resolver: yupResolver(smsCodeSchema),
-      defaultValues: emptyCode(),
-      mode: 'onSubmit',
-      reValidateMode: 'onChange',
-    });
+  const form = useForm<CodeForm>({
+    resolver: yupResolver(smsCodeSchema),
+    defaultValues: emptyCode(),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  const { handleSubmit, getValues, setValue, setError, clearErrors, reset, formState } = form;
 
   const hiddenInput = useRef<TextInput>(null);
-  const boxes = useRef<(TextInput | null)[]>([]);
+  const codeRow = useRef<CodeInputRowHandle>(null);
   const lifetime = useRef<AbortController | undefined>(undefined);
   const answerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Whether the user document has been answered since the last matching code.
   const isAnswered = useRef(false);
-  // A box was changed by typing since the last automatic submission.
-  const isTyped = useRef(false);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -218,10 +213,8 @@ export function ValidateSmsCode() {
   const submitCode = useCallback(
     (characters: string[]) => {
       getDevice().keyboard.dismiss();
-      const text = characters.join('');
       // Only digits read as a number: "12a4" never matches.
-      const entered = /^\d+$/.test(text) ? Number(text) : Number.NaN;
-      void handleCheckCompatibleCode(entered);
+      void handleCheckCompatibleCode(codeNumber(characters));
     },
     [handleCheckCompatibleCode],
   );
@@ -239,11 +232,6 @@ export function ValidateSmsCode() {
     },
     [clearErrors, setValue, submitCode],
   );
-
-  const focusBox = useCallback((index: number) => {
-    setFocusedBox(index);
-    boxes.current[index]?.focus();
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -324,8 +312,7 @@ export function ValidateSmsCode() {
   // backspace, a fill (which submits itself) and emptying, so checking after typing is enough.
   const submitWhenTyped = () => {
     const code = codeOf(getValues());
-    if (!isTyped.current || code.some((c) => c === '')) return;
-    isTyped.current = false;
+    if (code.some((c) => c === '')) return;
     setIsCodeComplete(true);
     clearErrors();
     submitCode(code);
@@ -339,34 +326,10 @@ export function ValidateSmsCode() {
     if (characters.length < CODE_FIELDS.length) {
       // Typed while no box had the focus: shown in the boxes at once, and typing goes on there.
       characters.forEach((c, index) => setValue(CODE_FIELDS[index] ?? 'code1', c));
-      isTyped.current = true;
-      focusBox(characters.length);
+      codeRow.current?.focusBox(characters.length);
       return;
     }
     void fillInInputs(text);
-  };
-
-  const onBoxText = (index: number, text: string) => {
-    if (text === '') return;
-    isTyped.current = true;
-    if (index < CODE_FIELDS.length - 1) focusBox(index + 1);
-    const name = CODE_FIELDS[index];
-    if (name) clearErrors(name);
-    submitWhenTyped();
-  };
-
-  const onBoxKey = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key !== 'Backspace') return;
-    isTyped.current = true;
-    const name = CODE_FIELDS[index];
-    const previous = CODE_FIELDS[index - 1];
-    if (!name || !previous) return;
-    setValue(name, '');
-    setValue(previous, '');
-    focusBox(index - 1);
-    for (const field of [previous, name]) {
-      setError(field, { type: 'required', message: 'validateSmsCode.codeRequired' });
-    }
   };
 
   const onResend = () => {
@@ -393,10 +356,7 @@ export function ValidateSmsCode() {
 
   const onContinue = () => void handleSubmit((form) => submitCode(codeOf(form)))();
 
-  const { errors } = formState;
-  const formError = errors.root?.code?.message;
-  const firstBoxError = CODE_FIELDS.map((name) => errors[name]?.message).find(Boolean);
-  const errorMessage = firstBoxError ?? formError;
+  const formError = formState.errors.root?.code?.message;
   const { IS_ANDROID, IS_IOS, IS_SCREEN_HEIGHT_LESS_THAN_700 } = platformConstants();
   const resendLabel = isCountingDown
     ? `${t('validateSmsCode.timeRemaining')}: ${remainingSeconds} ${t('validateSmsCode.seconds')}`
@@ -443,37 +403,18 @@ export function ValidateSmsCode() {
             autoComplete="sms-otp"
             caretHidden
             onChangeText={onHiddenText}
-            onFocus={() => setFocusedBox(undefined)}
+            onFocus={() => codeRow.current?.clearFocus()}
             style={styles.hidden}
           />
-          <View style={[styles.row, { marginTop: theme.space[6] }]} testID="sms-code-row">
-            {CODE_FIELDS.map((name, index) => (
-              <CodeInputBox
-                key={name}
-                control={control}
-                name={name}
-                ref={(input) => {
-                  boxes.current[index] = input;
-                }}
-                hasError={!!errors[name] || !!formError}
-                isFocused={focusedBox === index}
-                accessibilityLabel={`${t('validateSmsCode.title')} ${index + 1}`}
-                testID={`sms-code-input-${index + 1}`}
-                onChangeText={(text) => onBoxText(index, text)}
-                onKeyPress={(event) => onBoxKey(index, event)}
-                onFocus={() => setFocusedBox(index)}
-                onBlur={() => setFocusedBox((current) => (current === index ? undefined : current))}
-              />
-            ))}
-          </View>
-          {errorMessage ? (
-            <View style={styles.error}>
-              <ErrorIconMessage
-                message={t(errorMessage as TranslationKey)}
-                testID="sms-code-error"
-              />
-            </View>
-          ) : null}
+          <CodeInputRow
+            ref={codeRow}
+            form={form}
+            accessibilityLabel={t('validateSmsCode.title')}
+            requiredMessage={CODE_REQUIRED}
+            formError={formError}
+            onTyped={submitWhenTyped}
+            testID="sms-code"
+          />
         </ScrollContainer>
         <View
           style={[styles.bar, { backgroundColor: theme.colors.white }]}
@@ -524,13 +465,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   afterHeader: { height: 24 },
   hidden: { width: 0, height: 0, padding: 0, borderWidth: 0, opacity: 0 },
-  row: {
-    width: '85%',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  error: { marginTop: 4 },
   bar: { paddingTop: 8 },
   version: { marginLeft: 20, marginBottom: 8 },
   separator: { height: 1, marginBottom: 12 },
