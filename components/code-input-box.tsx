@@ -28,6 +28,23 @@ export interface CodeInputBoxProps<T extends FieldValues, N extends FieldPath<T>
   testID: string;
 }
 
+/**
+ * The one character a box keeps after a change of its text: the text itself when it has at most
+ * one character (a replaced selection, a deletion), else the first character put beside the one the
+ * box held. A box taking the focus selects its character, but a browser does that only a moment
+ * later: a key pressed before lands next to the old character, and must still replace it.
+ */
+export function boxCharacter(held: string, text: string): string {
+  if (Array.from(text).length <= 1) return text;
+  const added =
+    held && text.startsWith(held)
+      ? text.slice(held.length)
+      : held && text.endsWith(held)
+        ? text.slice(0, -held.length)
+        : text;
+  return Array.from(added)[0] ?? '';
+}
+
 const BOX = 64;
 // The focus ring's height around the box.
 const RING_HEIGHT = 71;
@@ -66,16 +83,18 @@ export function CodeInputBox<T extends FieldValues, N extends FieldPath<T>>({
             placeholderTextColor={theme.colors.gray300}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={1}
             maxFontSizeMultiplier={theme.fontScaleCaps.control}
             selectTextOnFocus
             {...inputProps}
             ref={ref}
             testID={testID}
-            value={typeof field.value === 'string' ? field.value : ''}
+            value={textOf(field.value)}
             onChangeText={(text) => {
-              field.onChange(text);
-              onChangeText?.(text);
+              // No length cap on the input: a cap would refuse a key while the old character
+              // is not yet selected.
+              const character = boxCharacter(textOf(field.value), text);
+              field.onChange(character);
+              onChangeText?.(character);
             }}
             onBlur={(event) => {
               field.onBlur();
@@ -97,6 +116,8 @@ export function CodeInputBox<T extends FieldValues, N extends FieldPath<T>>({
     </Border>
   );
 }
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 const styles = StyleSheet.create({
   ring: { height: RING_HEIGHT },

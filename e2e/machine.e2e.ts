@@ -56,11 +56,20 @@ const alertMessage = (page: Page) => byTestId(page, 'device-alert-message').inne
 const participations = (page: Page, uid: string) =>
   operate(page, (o, id) => o.listDocuments('user_campaigns').filter((p) => p.uid === id), uid);
 
+/** Types the code as a script does, with no pause between keys, over what the boxes hold. */
 async function typeMachineCode(page: Page, code: string) {
   await byTestId(page, 'manual-code-input-1').click();
-  await page.keyboard.type(code, { delay: 60 });
+  await page.keyboard.type(code);
+  expect(await shownMachineCode(page)).toBe(code);
   await byTestId(page, 'verify-code-button').click();
 }
+
+const shownMachineCode = async (page: Page) => {
+  const boxes = page.locator('[data-testid^="manual-code-input-"]');
+  return (
+    await boxes.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
+  ).join('');
+};
 
 async function openManualCode(page: Page, uid: string) {
   await openLink(page, uid, '/campaign/readQRCode');
