@@ -16,7 +16,7 @@ import { Border } from './border';
 
 export interface CodeInputBoxProps<T extends FieldValues, N extends FieldPath<T>> extends Omit<
   TextInputProps,
-  'value' | 'defaultValue' | 'style'
+  'value' | 'defaultValue' | 'style' | 'onChangeText'
 > {
   control: Control<T>;
   /** The form value the box shows and sets: a text of at most one character. */
@@ -25,6 +25,8 @@ export interface CodeInputBoxProps<T extends FieldValues, N extends FieldPath<T>
   isFocused?: boolean;
   /** Lets the row move the focus to this box. */
   ref?: Ref<TextInput>;
+  /** After a change, with the character the box now keeps and the one it held before. */
+  onChangeText?: (character: string, held: string) => void;
   testID: string;
 }
 
@@ -92,9 +94,10 @@ export function CodeInputBox<T extends FieldValues, N extends FieldPath<T>>({
             onChangeText={(text) => {
               // No length cap on the input: a cap would refuse a key while the old character
               // is not yet selected.
-              const character = boxCharacter(textOf(field.value), text);
+              const before = textOf(field.value);
+              const character = boxCharacter(before, text);
               field.onChange(character);
-              onChangeText?.(character);
+              onChangeText?.(character, before);
             }}
             onBlur={(event) => {
               field.onBlur();

@@ -26,7 +26,7 @@ describe('boxCharacter', () => {
   });
 });
 
-function Row({ held }: { held: string }) {
+function Row({ held, onComplete }: { held: string; onComplete: () => void }) {
   const [code1 = '', code2 = '', code3 = '', code4 = ''] = [...held].map((c) =>
     c === '_' ? '' : c,
   );
@@ -36,6 +36,7 @@ function Row({ held }: { held: string }) {
       form={form}
       accessibilityLabel="Code"
       requiredMessage="insertManualCode.codeRequired"
+      onComplete={onComplete}
       testID="code"
     />
   );
@@ -45,15 +46,34 @@ const box = (n: number) => screen.getByTestId(`code-input-${n}`);
 const boxValues = () => [1, 2, 3, 4].map((n) => box(n).props.value as string).join('');
 
 it('typing over full boxes with no pause puts each key in the next box', () => {
-  render(<Row held="1111" />);
+  const onComplete = jest.fn();
+  render(<Row held="1111" onComplete={onComplete} />);
   const focus = TextInput.prototype.focus as jest.Mock;
   focus.mockClear();
   // What a browser reports when each key comes before the focused box has selected its text.
-  [...'2345'].forEach((key, index) => fireEvent.changeText(box(index + 1), `1${key}`));
+  [...'2345'].forEach((key, index) => {
+    fireEvent.changeText(box(index + 1), `1${key}`);
+    // Only the last key completes the retyped code.
+    expect(onComplete).toHaveBeenCalledTimes(index === 3 ? 1 : 0);
+  });
   expect(boxValues()).toBe('2345');
   const focused = focus.mock.contexts.map(
     (input) => (input as TextInput & { props: { testID?: string } }).props.testID,
   );
   expect(focused).toEqual(['code-input-2', 'code-input-3', 'code-input-4']);
   expect(box(1).props.accessibilityLabel).toBe('Code 1');
+});
+
+// "_" is an empty box.
+it.each<[held: string, box: number, key: string, completes: boolean]>([
+  ['123_', 4, '4', true],
+  ['1_34', 2, '2', true],
+  ['1234', 4, '5', true],
+  ['1234', 2, '5', false],
+  ['12__', 3, '3', false],
+])('in %j a key into box %d completes the code: %p', (held, n, key, completes) => {
+  const onComplete = jest.fn();
+  render(<Row held={held} onComplete={onComplete} />);
+  fireEvent.changeText(box(n), key);
+  expect(onComplete).toHaveBeenCalledTimes(completes ? 1 : 0);
 });

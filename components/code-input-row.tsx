@@ -57,8 +57,12 @@ export interface CodeInputRowProps {
   requiredMessage: TranslationKey;
   /** An error of the whole code: marks every box, and shows when no box has its own. */
   formError?: string;
-  /** After a character was typed into a box and the focus moved on. */
-  onTyped?: () => void;
+  /**
+   * Typing has completed the code: a key filled the last empty box, or went into the last box
+   * with all four filled. A key over one digit of a full row (retyping a wrong code from the
+   * start) completes nothing yet.
+   */
+  onComplete?: () => void;
   ref?: Ref<CodeInputRowHandle>;
   /** Names `${testID}-row`, the boxes `${testID}-input-1` to `-4` and `${testID}-error`. */
   testID: string;
@@ -69,13 +73,13 @@ export function CodeInputRow({
   accessibilityLabel,
   requiredMessage,
   formError,
-  onTyped,
+  onComplete,
   ref,
   testID,
 }: CodeInputRowProps) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { control, setValue, setError, clearErrors } = form;
+  const { control, getValues, setValue, setError, clearErrors } = form;
   const { errors } = useFormState({ control });
   const [focusedBox, setFocusedBox] = useState<number | undefined>(undefined);
   const boxes = useRef<(TextInput | null)[]>([]);
@@ -86,12 +90,13 @@ export function CodeInputRow({
   };
   useImperativeHandle(ref, () => ({ focusBox, clearFocus: () => setFocusedBox(undefined) }));
 
-  const onBoxText = (index: number, text: string) => {
+  const onBoxText = (index: number, text: string, held: string) => {
     if (text === '') return;
-    if (index < CODE_FIELDS.length - 1) focusBox(index + 1);
+    const isLast = index === CODE_FIELDS.length - 1;
+    if (!isLast) focusBox(index + 1);
     const name = CODE_FIELDS[index];
     if (name) clearErrors(name);
-    onTyped?.();
+    if ((held === '' || isLast) && codeOf(getValues()).every((c) => c !== '')) onComplete?.();
   };
 
   const onBoxKey = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -125,7 +130,7 @@ export function CodeInputRow({
             isFocused={focusedBox === index}
             accessibilityLabel={`${accessibilityLabel} ${index + 1}`}
             testID={`${testID}-input-${index + 1}`}
-            onChangeText={(text) => onBoxText(index, text)}
+            onChangeText={(text, held) => onBoxText(index, text, held)}
             onKeyPress={(event) => onBoxKey(index, event)}
             onFocus={() => setFocusedBox(index)}
             onBlur={() => setFocusedBox((current) => (current === index ? undefined : current))}

@@ -185,6 +185,20 @@ it('five wrong codes end the attempt; a new code waits 59 seconds', () =>
     expect(pageErrors).toEqual([]);
   }));
 
+it('a wrong code typed over at full speed by the right one signs the user up', () =>
+  withApp(browser(), async ({ page, pageErrors }) => {
+    await openPhoneNumberScreen(page);
+    await requestCode(page, '612345673');
+    const { code } = await receivedCode(page);
+    await page.keyboard.type(code === '1111' ? '2222' : '1111');
+    await byTestId(page, 'sms-code-error').waitFor({ state: 'visible' });
+    // Each key comes before the box it lands in has selected the old digit.
+    await byTestId(page, 'sms-code-input-1').click();
+    await page.keyboard.type(code);
+    await byTestId(page, 'screen-email').waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  }));
+
 it('a failed SMS delivery says so and lets a new code be asked for at once', () =>
   withApp(browser(), async ({ page, pageErrors }) => {
     await openPhoneNumberScreen(page);

@@ -308,14 +308,13 @@ export function ValidateSmsCode() {
     return getDevice().clipboard.onChange(onClipboardChange);
   }, [isClipboardWatched]);
 
-  // Automatic submission: typing has filled all four boxes. Values change only through typing,
-  // backspace, a fill (which submits itself) and emptying, so checking after typing is enough.
-  const submitWhenTyped = () => {
-    const code = codeOf(getValues());
-    if (code.some((c) => c === '')) return;
+  // Automatic submission once typing completes the code. Not at every key that leaves the four
+  // boxes filled: retyping a wrong code from the first box would submit a wrong code at its first
+  // key, count an attempt and hide the keyboard under the user's next keys.
+  const submitTypedCode = () => {
     setIsCodeComplete(true);
     clearErrors();
-    submitCode(code);
+    submitCode(codeOf(getValues()));
   };
 
   const onHiddenText = (text: string) => {
@@ -412,7 +411,7 @@ export function ValidateSmsCode() {
             accessibilityLabel={t('validateSmsCode.title')}
             requiredMessage={CODE_REQUIRED}
             formError={formError}
-            onTyped={submitWhenTyped}
+            onComplete={submitTypedCode}
             testID="sms-code"
           />
         </ScrollContainer>

@@ -194,6 +194,22 @@ it('backspace in the third box empties the second and third and focuses the seco
   expect(usePhoneSmsStore.getState().attemptsTimes).toBe(1);
 });
 
+it('a wrong code typed over from the first box is submitted once, at its last key', async () => {
+  await openScreen();
+  typeCode('1111');
+  await waitFor(() => expect(usePhoneSmsStore.getState().attemptsTimes).toBe(2));
+  // Each key as a browser reports it before the box has selected the old digit.
+  const retype = (keys: string, from: number) =>
+    [...keys].forEach((key, index) => fireEvent.changeText(box(from + index), `1${key}`));
+  retype('222', 1);
+  await advance(10);
+  expect(usePhoneSmsStore.getState().attemptsTimes).toBe(2);
+  retype('2', 4);
+  expect(boxValues()).toEqual(['2', '2', '2', '2']);
+  await waitFor(() => expect(usePhoneSmsStore.getState().attemptsTimes).toBe(3));
+  expect(errorText()).toHaveTextContent('Invalid verification code');
+});
+
 it('four wrong codes are refused one by one; the fifth ends the attempt', async () => {
   const { device } = await openScreen();
   typeCode('1111');
