@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
 import { useTheme, type ColorToken } from '@/theme';
+
+import { useAnimationFrame } from './animation-frame';
 
 // Played like a frame-based vector asset: 24 frames a second, 71 frames a loop (just under 3 s).
 export const RING_FPS = 24;
@@ -30,23 +31,6 @@ export function ringArc(frame: number): { from: number; to: number } {
     : { from: easeInOut(progress * 2 - 1), to: 1 };
 }
 
-function useLoopFrame(): number {
-  const [frame, setFrame] = useState(0);
-  useEffect(() => {
-    let start: number | undefined;
-    let handle = 0;
-    const tick = (now: number) => {
-      start ??= now;
-      // Same frame as before: React skips the render.
-      setFrame(Math.floor(((now - start) * RING_FPS) / 1000) % RING_FRAMES);
-      handle = requestAnimationFrame(tick);
-    };
-    handle = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(handle);
-  }, []);
-  return frame;
-}
-
 export interface LoadingAnimationProps extends ViewProps {
   /** Width and height in points. */
   size?: number;
@@ -60,7 +44,7 @@ export function LoadingAnimation({
   ...rest
 }: LoadingAnimationProps) {
   const theme = useTheme();
-  const frame = useLoopFrame();
+  const frame = useAnimationFrame(RING_FPS, RING_FRAMES, true);
   return (
     <View
       role="progressbar"

@@ -1,9 +1,9 @@
 // The success card's animation: a disc pops in, a tick draws itself and confetti bursts out and
 // settles. It plays once, frame by frame like a vector asset, and then holds its last frame.
-import { useEffect, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { useAnimationFrame } from '@/components/animation-frame';
 import { useTheme, type ColorToken } from '@/theme';
 
 export const CELEBRATION_FPS = 30;
@@ -27,33 +27,13 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 // Overshoots a little before settling, as a pop.
 const easeOutBack = (t: number) => 1 + 2.2 * (t - 1) ** 3 + 1.2 * (t - 1) ** 2;
 
-function usePlayOnce(): number {
-  const [frame, setFrame] = useState(0);
-  useEffect(() => {
-    let start: number | undefined;
-    let handle = 0;
-    const tick = (now: number) => {
-      start ??= now;
-      const next = Math.min(
-        CELEBRATION_FRAMES,
-        Math.floor(((now - start) / 1000) * CELEBRATION_FPS),
-      );
-      setFrame(next);
-      if (next < CELEBRATION_FRAMES) handle = requestAnimationFrame(tick);
-    };
-    handle = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(handle);
-  }, []);
-  return frame;
-}
-
 export interface CelebrationAnimationProps extends ViewProps {
   size?: number;
 }
 
 export function CelebrationAnimation({ size = 300, ...rest }: CelebrationAnimationProps) {
   const theme = useTheme();
-  const frame = usePlayOnce();
+  const frame = useAnimationFrame(CELEBRATION_FPS, CELEBRATION_FRAMES, false);
   const disc = easeOutBack(clamp(frame / 14));
   const tick = easeOut(clamp((frame - 10) / 14));
   const burst = easeOut(clamp((frame - 8) / 30));
