@@ -58,6 +58,8 @@ const participations = (page: Page, uid: string) =>
 
 /** Types the code as a script does, with no pause between keys, over what the boxes hold. */
 async function typeMachineCode(page: Page, code: string) {
+  // The validating indicator hands the focus back to Verify as it goes: type once it has gone.
+  await byTestId(page, 'insert-manual-code-validating').waitFor({ state: 'detached' });
   await byTestId(page, 'manual-code-input-1').click();
   await page.keyboard.type(code);
   expect(await shownMachineCode(page)).toBe(code);
