@@ -32,9 +32,9 @@ export interface CodeInputBoxProps<T extends FieldValues, N extends FieldPath<T>
 
 /**
  * The one character a box keeps after a change of its text: the text itself when it has at most
- * one character (a replaced selection, a deletion), else the first character put beside the one the
- * box held. A box taking the focus selects its character, but a browser does that only a moment
- * later: a key pressed before lands next to the old character, and must still replace it.
+ * one character (a deletion, a replaced selection), else the first character put beside the one the
+ * box held. The box does not select its character on focus: a key that replaced a selected digit
+ * with the same digit would change nothing, and no change would move the focus on.
  */
 export function boxCharacter(held: string, text: string): string {
   if (Array.from(text).length <= 1) return text;
@@ -86,7 +86,6 @@ export function CodeInputBox<T extends FieldValues, N extends FieldPath<T>>({
             keyboardType="number-pad"
             inputMode="numeric"
             maxFontSizeMultiplier={theme.fontScaleCaps.control}
-            selectTextOnFocus
             {...inputProps}
             ref={ref}
             testID={testID}

@@ -185,19 +185,23 @@ it('five wrong codes end the attempt; a new code waits 59 seconds', () =>
     expect(pageErrors).toEqual([]);
   }));
 
-it('a wrong code typed over at full speed by the right one signs the user up', () =>
+it.each([
+  ['at full speed', 0, '612345673'],
+  ['at a person’s pace', 120, '612345674'],
+])('a wrong code typed over %s by the right one signs the user up', (_, delay, national) =>
   withApp(browser(), async ({ page, pageErrors }) => {
     await openPhoneNumberScreen(page);
-    await requestCode(page, '612345673');
+    await requestCode(page, national);
     const { code } = await receivedCode(page);
-    await page.keyboard.type(code === '1111' ? '2222' : '1111');
+    // Wrong in its first digit only: the other boxes get the digit they already hold.
+    await page.keyboard.type(`${code.startsWith('1') ? '2' : '1'}${code.slice(1)}`);
     await byTestId(page, 'sms-code-error').waitFor({ state: 'visible' });
-    // Each key comes before the box it lands in has selected the old digit.
     await byTestId(page, 'sms-code-input-1').click();
-    await page.keyboard.type(code);
+    await page.keyboard.type(code, { delay });
     await byTestId(page, 'screen-email').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
-  }));
+  }),
+);
 
 it('a failed SMS delivery says so and lets a new code be asked for at once', () =>
   withApp(browser(), async ({ page, pageErrors }) => {
