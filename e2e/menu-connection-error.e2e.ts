@@ -3,7 +3,13 @@
 import type { Page } from 'playwright-core';
 
 import { browserForFile, byTestId, shot, withApp } from './helpers';
-import { DEMO_NATIONAL, serveWhileOffline, signInWithPhone, storedJson } from './menu-helpers';
+import {
+  DEMO_NATIONAL,
+  serveWhileOffline,
+  setOffline,
+  signInWithPhone,
+  storedJson,
+} from './menu-helpers';
 
 const browser = browserForFile();
 
@@ -19,7 +25,7 @@ it('brings a signed-in user back home with the stored data, once the network is 
     expect(user).toMatchObject({ currentScreenName: 'home', email: 'demo@vellora.example' });
 
     await serveWhileOffline(context);
-    await context.setOffline(true);
+    await setOffline(context, true);
     await page.reload();
     await byTestId(page, 'screen-connectionError').waitFor({ state: 'visible' });
     await shot(page, 'connection-error-signed-in');
@@ -28,7 +34,7 @@ it('brings a signed-in user back home with the stored data, once the network is 
     await retry(page);
     await byTestId(page, 'screen-connectionError').waitFor({ state: 'visible' });
 
-    await context.setOffline(false);
+    await setOffline(context, false);
     await retry(page);
     await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
     expect(await byTestId(page, 'screen-connectionError').count()).toBe(0);
@@ -48,12 +54,12 @@ it('starts a user in the middle of sign-up again from the phone number, with not
     });
 
     await serveWhileOffline(context);
-    await context.setOffline(true);
+    await setOffline(context, true);
     await page.reload();
     await byTestId(page, 'screen-connectionError').waitFor({ state: 'visible' });
     await shot(page, 'connection-error-sign-up');
 
-    await context.setOffline(false);
+    await setOffline(context, false);
     await retry(page);
     await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
     expect(await byTestId(page, 'phone-input-text').inputValue()).toBe('');

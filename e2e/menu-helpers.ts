@@ -85,6 +85,26 @@ export async function serveWhileOffline(context: BrowserContext) {
   });
 }
 
+const offlinePins = new WeakMap<BrowserContext, { dispose(): Promise<void> }>();
+
+/**
+ * Takes the context off the network, or puts it back. Chromium 150 (Debian 12 without updated
+ * package lists) says `navigator.onLine` is true again after a reload under an emulated offline
+ * state with request routing, so while offline every page is also pinned to it from its first
+ * script: `onLine` reads false and the browser's own "online" events are held back.
+ */
+export async function setOffline(context: BrowserContext, offline: boolean) {
+  await context.setOffline(offline);
+  await offlinePins.get(context)?.dispose();
+  offlinePins.delete(context);
+  if (!offline) return;
+  const pin = await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    window.addEventListener('online', (event) => event.stopImmediatePropagation(), true);
+  });
+  offlinePins.set(context, pin);
+}
+
 /** The "mailto:" addresses the page opens from now on. */
 export function mailAddresses(page: Page): string[] {
   const opened: string[] = [];
