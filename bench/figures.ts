@@ -12,8 +12,16 @@ export interface BenchContext {
   readonly distDir: string;
   /** The web export's main JS bundle. */
   readonly mainBundle: string;
+  /** The production (BACKEND=firebase) web export, and its main JS bundle. */
+  readonly firebaseDistDir: string;
+  readonly firebaseMainBundle: string;
+  /** The Android export of the embedded build. */
+  readonly androidDistDir: string;
   /** Where dist/ is served. */
   readonly baseUrl: string;
+  /** Where the bare page (one Text in one View) is served, and its text. */
+  readonly bareUrl: string;
+  readonly bareText: string;
   /** Undefined when no Chromium was found. */
   readonly chromiumPath?: string;
 }

@@ -1,8 +1,11 @@
-// `npm run bench`: prints one line per figure, "name: value unit". BENCH_SKIP_BUILD=1 reuses dist/.
+// `npm run bench`: prints one line per figure, "name: value unit". It builds the web export (dist/),
+// the production (BACKEND=firebase) web export and the Android export (into bench/.build/), and
+// the bare page it compares the app with (in a scratch folder). BENCH_SKIP_BUILD=1 reuses the
+// app's three exports.
 // Each figure module is TypeScript, bundled with esbuild into bench/.build/, and exports
 // measure(context: BenchContext): Promise<Figure[]> (bench/figures.ts); list new ones below.
 import { build } from 'esbuild';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,18 +13,23 @@ import { fileURLToPath } from 'node:url';
 import {
   buildWebExport,
   distDir,
+  exportApp,
   findChromium,
   mainBundlePath,
   projectDir,
   serveDir,
 } from '../e2e/web-export.mjs';
+import { productionSettings } from '../scripts/production-settings.mjs';
+import { BARE_TEXT, buildBarePage } from './bare-page.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const outDir = join(benchDir, '.build');
+const firebaseDistDir = join(outDir, 'web-firebase');
+const androidDistDir = join(outDir, 'android');
 
 const figureModules = [
   { file: 'web-bundle.ts' },
-  { file: 'web-first-render.ts' },
+  { file: 'first-screen.ts' },
   {
     file: 'backend.ts',
     // Project files the module imports; its figures are skipped while one is missing.
@@ -92,23 +100,33 @@ async function load({ file, stubs }) {
   return createRequire(import.meta.url)(outfile);
 }
 
+// The builds' own output goes to stderr, so stdout holds only the figures.
 if (process.env.BENCH_SKIP_BUILD === '1') {
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.error('BENCH_SKIP_BUILD=1 but dist/ holds no web export: run without it once');
+  const absent = [distDir, firebaseDistDir, androidDistDir].filter((dir) => !existsSync(dir));
+  if (absent.length > 0) {
+    console.error(`BENCH_SKIP_BUILD=1 but ${absent.join(', ')} missing: run without it once`);
     process.exit(1);
   }
 } else {
-  // The build's own output goes to stderr, so stdout holds only the figures.
   await buildWebExport({ stdoutToStderr: true });
+  await exportApp({ outDir: firebaseDistDir, env: productionSettings, stdoutToStderr: true });
+  await exportApp({ platform: 'android', outDir: androidDistDir, stdoutToStderr: true });
 }
+const bareDistDir = await buildBarePage({ stdoutToStderr: true });
 
 mkdirSync(outDir, { recursive: true });
 const server = await serveDir(distDir);
+const bareServer = await serveDir(bareDistDir);
 const context = {
   projectDir,
   distDir,
   mainBundle: mainBundlePath(distDir),
+  firebaseDistDir,
+  firebaseMainBundle: mainBundlePath(firebaseDistDir),
+  androidDistDir,
   baseUrl: server.url,
+  bareUrl: bareServer.url,
+  bareText: BARE_TEXT,
   chromiumPath: findChromium(),
 };
 
@@ -138,5 +156,7 @@ try {
   }
 } finally {
   await server.close();
+  await bareServer.close();
+  rmSync(dirname(bareDistDir), { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -1,15 +1,68 @@
-// Size of the web export's main JS bundle, as stored and as sent gzipped.
-import { readFileSync } from 'node:fs';
+// Sizes of the web exports' scripts, as stored and as sent gzipped: the main bundle (the one
+// index.html loads) of the embedded and of the production (BACKEND=firebase) build, and every
+// other chunk; and the Android bundle of the embedded build.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type BenchContext, type Figure, round } from './figures';
 
 const kB = (bytes: number): number => round(bytes / 1000);
 
-export async function measure(ctx: BenchContext): Promise<Figure[]> {
-  const bundle = readFileSync(ctx.mainBundle);
+function scriptsOf(dir: string): string[] {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(jsDir, f));
+}
+
+/** A chunk's name without its hash; the hash's start tells apart chunks of one name. */
+function chunkNames(files: readonly string[]): Map<string, string> {
+  const parts = files.map((file) => {
+    const [, name = basename(file), hash = ''] =
+      /^(.*)-([0-9a-f]{32})\.js$/.exec(basename(file)) ?? [];
+    return { file, name: name.replace(/[^a-zA-Z0-9]+/g, '_'), hash };
+  });
+  const count = (name: string) => parts.filter((p) => p.name === name).length;
+  return new Map(
+    parts.map((p) => [p.file, count(p.name) > 1 ? `${p.name}_${p.hash.slice(0, 8)}` : p.name]),
+  );
+}
+
+function buildFigures(dir: string, mainBundle: string, suffix: string): Figure[] {
+  const main = readFileSync(mainBundle);
+  const others = scriptsOf(dir).filter((file) => basename(file) !== basename(mainBundle));
+  const names = chunkNames(others);
+  const chunks = others
+    .map((file) => ({ name: names.get(file)!, bytes: readFileSync(file) }))
+    .sort((a, b) => b.bytes.length - a.bytes.length);
+  const total = chunks.reduce((sum, c) => sum + c.bytes.length, 0);
   return [
-    { name: 'web_bundle_main_js', value: kB(bundle.length), unit: 'kB' },
-    { name: 'web_bundle_main_js_gzip', value: kB(gzipSync(bundle).length), unit: 'kB' },
+    { name: `web_bundle_main_js${suffix}`, value: kB(main.length), unit: 'kB' },
+    { name: `web_bundle_main_js${suffix}_gzip`, value: kB(gzipSync(main).length), unit: 'kB' },
+    { name: `web_chunks${suffix}_count`, value: chunks.length, unit: 'chunks' },
+    { name: `web_chunks${suffix}_total`, value: kB(total), unit: 'kB' },
+    ...chunks.map((c) => ({
+      name: `web_chunk${suffix}_${c.name}`,
+      value: kB(c.bytes.length),
+      unit: 'kB',
+    })),
+  ];
+}
+
+function androidBundle(dir: string): Figure[] {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(jsDir).filter((f) => /\.(hbc|js)$/.test(f));
+  if (bundles.length !== 1)
+    throw new Error(`Expected one Android bundle, found ${bundles.join(', ')}`);
+  const bytes = statSync(join(jsDir, bundles[0]!)).size;
+  return [{ name: 'android_bundle', value: round(bytes / 1e6, 3), unit: 'MB' }];
+}
+
+export async function measure(ctx: BenchContext): Promise<Figure[]> {
+  return [
+    ...buildFigures(ctx.distDir, ctx.mainBundle, ''),
+    ...buildFigures(ctx.firebaseDistDir, ctx.firebaseMainBundle, '_firebase'),
+    ...androidBundle(ctx.androidDistDir),
   ];
 }

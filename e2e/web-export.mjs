@@ -46,10 +46,10 @@ export function chromiumMissingMessage() {
   ].join('\n');
 }
 
-function run(command, args, { env, stdoutToStderr = false }) {
+function run(command, args, { cwd = projectDir, env, stdoutToStderr = false }) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(command, args, {
-      cwd: projectDir,
+      cwd,
       env: { ...process.env, ...env },
       stdio: ['inherit', stdoutToStderr ? 2 : 'inherit', 'inherit'],
       // npx is a .cmd script on Windows.
@@ -63,12 +63,27 @@ function run(command, args, { env, stdoutToStderr = false }) {
   });
 }
 
-/** Builds the single-page web export into dist/; its log can go to stderr to keep stdout clean. */
-export async function buildWebExport({ stdoutToStderr = false } = {}) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { CI: '1' },
+/**
+ * `expo export` of the project in `cwd` (this one by default) for one platform into `outDir`,
+ * with `env` added to the environment; its log can go to stderr to keep stdout clean.
+ */
+export async function exportApp({
+  platform = 'web',
+  outDir = distDir,
+  cwd = projectDir,
+  env = {},
+  stdoutToStderr = false,
+} = {}) {
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd,
+    env: { CI: '1', ...env },
     stdoutToStderr,
   });
+}
+
+/** Builds the single-page web export into dist/. */
+export async function buildWebExport({ stdoutToStderr = false } = {}) {
+  await exportApp({ stdoutToStderr });
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('The web export finished but dist/index.html is missing');
   }

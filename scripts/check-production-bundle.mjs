@@ -8,35 +8,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEBUG_TOKENS, productionSettings as settings } from './production-settings.mjs';
+
 const projectDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-// Given on purpose, to show that a production build drops them.
-const DEBUG_TOKENS = {
-  APP_CHECK_DEBUG_TOKEN_ANDROID: 'DEBUG-TOKEN-ANDROID-MUST-NOT-SHIP',
-  APP_CHECK_DEBUG_TOKEN_IOS: 'DEBUG-TOKEN-IOS-MUST-NOT-SHIP',
-};
-
-const settings = {
-  BACKEND: 'firebase',
-  ENVIRONMENT: 'production',
-  CUSTOM_AUTH_TOKEN: 'https://tokens.vellora.invalid',
-  SENTRY_DSN: 'https://key@sentry.vellora.invalid/1',
-  TERMS_URL: 'https://vellora.invalid/terms',
-  PRIVACY_URL: 'https://vellora.invalid/privacy',
-  PRIVACY_URL_IT: 'https://vellora.invalid/it/privacy',
-  PLAY_STORE_URL: 'https://play.vellora.invalid',
-  APP_STORE_URL: 'https://apps.vellora.invalid',
-  PRODUCT_WEBSITE: 'https://vellora.invalid',
-  QR_DEEP_LINK_URL: 'https://vellora.invalid/shop-experience?code=',
-  GENERAL_EMAIL: 'hello@vellora.invalid',
-  CONTACT_EMAIL_IT: 'ciao@vellora.invalid',
-  CONTACT_EMAIL_RO: 'salut@vellora.invalid',
-  DATA_PROTECTION_EMAIL: 'privacy@vellora.invalid',
-  FIREBASE_API_KEY: 'placeholder-api-key',
-  FIREBASE_PROJECT_ID: 'vellora-placeholder',
-  FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
-  ...DEBUG_TOKENS,
-};
 
 /** Text that only the embedded build's material carries, by what it shows. */
 const FORBIDDEN = {

@@ -1,0 +1,204 @@
+// How soon a screen is usable in the web build, against the bare page built in the same run:
+// cold loads in headless Chromium at phone size, the pages taken in turn within each round.
+// "Usable": the screen's title text is visible and its main control takes input (not covered,
+// not disabled), noted at the first animation frame where that holds.
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import { byTestId, launchBrowser, operate } from '../e2e/helpers';
+import { type BenchContext, type Figure, FiguresSkipped, median, round } from './figures';
+
+const ROUNDS = 11;
+const CAMPAIGNS = 200;
+const VIEWPORT = { width: 390, height: 844 };
+const PHONE_TITLE = 'Enter your phone number';
+const DEMO_USER = '0f8e5a3c-6d2b-4c1a-9e7f-3b5d8a2c4e61';
+
+interface Probe {
+  /** A text that must be visible, or the testID of an element that must be. */
+  readonly text?: string;
+  readonly visibleTestId?: string;
+  /** The main control: present, enabled and the element a tap at its centre reaches. */
+  readonly controlTestId?: string;
+}
+
+/**
+ * Runs in the page before its scripts: checks the probe at every animation frame and notes
+ * performance.now() (ms since navigation start) at the first frame where it holds.
+ */
+function watchUsable(probe: Probe): void {
+  const marks = window as unknown as { __usableAt?: number };
+  const shown = (el: Element | null): el is HTMLElement => {
+    if (!el || !(el as HTMLElement).checkVisibility?.({ opacityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const textShown = (text: string) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim() === text && shown(node.parentElement)) return true;
+    }
+    return false;
+  };
+  const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+  const takesInput = (el: Element | null) => {
+    if (!shown(el)) return false;
+    if ((el as HTMLInputElement).disabled || (el as HTMLInputElement).readOnly) return false;
+    if (el.getAttribute('aria-disabled') === 'true') return false;
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  };
+  const holds = () =>
+    (!probe.text || textShown(probe.text)) &&
+    (!probe.visibleTestId || shown(byId(probe.visibleTestId))) &&
+    (!probe.controlTestId || takesInput(byId(probe.controlTestId)));
+  const check = () => {
+    if (holds()) marks.__usableAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+interface Load {
+  readonly url: string;
+  readonly probe: Probe;
+  readonly contextOptions?: BrowserContextOptions;
+  /** Proves the control really takes input once the page counts as usable. */
+  readonly confirm?: (page: Page) => Promise<void>;
+}
+
+/** One cold load: a new context (empty cache, cache switched off too), ms until usable. */
+async function coldLoad(browser: Browser, load: Load): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, ...load.contextOptions });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript(watchUsable, load.probe);
+    await page.goto(load.url);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __usableAt?: number }).__usableAt,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const ms = Number(await handle.jsonValue());
+    await load.confirm?.(page);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+async function typesDigit(page: Page) {
+  const input = byTestId(page, 'phone-input-text');
+  await input.pressSequentially('6');
+  const value = await input.inputValue();
+  if (!value.includes('6')) throw new Error(`The phone field took no input (holds "${value}")`);
+}
+
+/**
+ * The storage of a signed-in Spanish user (no surveys, no participations) whose country has
+ * 200 campaigns more than the demo data, once home has loaded them: app storage and the
+ * embedded backend's IndexedDB, for new contexts to start from.
+ */
+async function signedInWith200Campaigns(browser: Browser, baseUrl: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.waitForFunction(() => '__velloraOperator' in globalThis);
+    await operate(
+      page,
+      async (o, arg) => {
+        await o.resetDemoData();
+        const demo = await o.getDocument(`users/${arg.demo}`);
+        await o.setDocument(`users/${arg.uid}`, {
+          ...demo,
+          uid: arg.uid,
+          phone_number: '+34611000222',
+          campaigns: [],
+          is_demo: false,
+        });
+        for (let i = 0; i < arg.count; i++) {
+          const id = `bench-${String(i).padStart(3, '0')}`;
+          await o.setDocument(`campaigns/${id}`, {
+            _id: id,
+            type: 'link',
+            country_code: 'es',
+            is_active: true,
+            position: 100 + i,
+            title: `Campaign ${i}`,
+            main_image: '',
+            theme: 'dark',
+            locations: [],
+            external_link: 'https://bench.example',
+          });
+        }
+        await o.signInAs(arg.uid);
+        await o.flush();
+      },
+      { uid: 'bench-home-user', demo: DEMO_USER, count: CAMPAIGNS },
+    );
+    await page.evaluate(() =>
+      localStorage.setItem(
+        '@vellora:user',
+        JSON.stringify({ currentScreenName: 'home', UID: 'bench-home-user' }),
+      ),
+    );
+    await page.reload();
+    await page.waitForFunction(
+      (n) => (localStorage.getItem('@vellora:campaings') ?? '').split('"_id"').length - 1 >= n,
+      CAMPAIGNS,
+    );
+    await byTestId(page, 'campaign-page-0').waitFor({ state: 'visible' });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measure(ctx: BenchContext): Promise<Figure[]> {
+  if (!ctx.chromiumPath) {
+    throw new FiguresSkipped(
+      'first screen figures skipped: no Chromium (install it or set CHROMIUM_PATH)',
+    );
+  }
+  const browser = await launchBrowser(ctx.chromiumPath);
+  try {
+    const storageState = await signedInWith200Campaigns(browser, ctx.baseUrl);
+    const loads = {
+      bare: { url: ctx.bareUrl, probe: { text: ctx.bareText } },
+      firstScreen: {
+        url: ctx.baseUrl,
+        probe: { text: PHONE_TITLE, controlTestId: 'phone-input-text' },
+        confirm: typesDigit,
+      },
+      home: {
+        url: ctx.baseUrl,
+        probe: { visibleTestId: 'campaign-page-0', controlTestId: 'home-main-button' },
+        contextOptions: { storageState },
+      },
+    } satisfies Record<string, Load>;
+    const names = Object.keys(loads) as (keyof typeof loads)[];
+    const times = { bare: [] as number[], firstScreen: [] as number[], home: [] as number[] };
+    for (let round = 0; round < ROUNDS; round++) {
+      // Each round starts with another page, so none is always first after the previous round.
+      for (let i = 0; i < names.length; i++) {
+        const name = names[(round + i) % names.length]!;
+        times[name].push(await coldLoad(browser, loads[name]));
+      }
+    }
+    const bare = median(times.bare);
+    const first = median(times.firstScreen);
+    const home = median(times.home);
+    return [
+      { name: 'bare_page_web_ms', value: round(bare), unit: 'ms' },
+      { name: 'first_screen_web_ms', value: round(first), unit: 'ms' },
+      { name: 'first_screen_vs_bare', value: round(first / bare, 2), unit: 'x' },
+      { name: 'home_200_web_ms', value: round(home), unit: 'ms' },
+      { name: 'home_200_vs_bare', value: round(home / bare, 2), unit: 'x' },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
