@@ -1,6 +1,12 @@
 import type { NetworkState } from '@/services/device';
 
-import { CONNECTION_CHECK, userStorage, withRoutes, type StartedRoutes } from './test-utils';
+import {
+  CONNECTION_CHECK,
+  endLeftoverRoutes,
+  userStorage,
+  withRoutes,
+  type StartedRoutes,
+} from './test-utils';
 
 const SIGNED_IN = [
   'home',
@@ -237,3 +243,25 @@ it('navigation helpers move between the side menu, the profile and the stack', (
       expect(app.consoleProblems).toEqual([]);
     },
   ));
+
+it('a run whose test ended while it waited leaves the next run a clean start', async () => {
+  let reached = () => {};
+  const waiting = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  const left = withRoutes({}, async (app) => {
+    await app.screen.findByTestId('screen-insertPhoneNumber');
+    reached();
+    await new Promise(() => {});
+  });
+  await waiting;
+  // What the helper's afterEach does once a test has reached its timeout.
+  await endLeftoverRoutes();
+  await expect(left).rejects.toThrow('still running');
+
+  await withRoutes({ storage: userStorage({ currentScreenName: 'email' }) }, async (app) => {
+    await app.screen.findByTestId('screen-email');
+    expect(app.screen.queryByTestId('screen-insertPhoneNumber')).toBeNull();
+    expect(app.consoleProblems).toEqual([]);
+  });
+});

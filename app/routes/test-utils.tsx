@@ -74,10 +74,13 @@ export function withRoutes(
   },
   body: (app: StartedRoutes) => Promise<void>,
 ): Promise<void> {
-  return jest.isolateModulesAsync(async () => {
+  let abort: (reason: Error) => void = () => {};
+  const aborted = new Promise<never>((_, reject) => {
+    abort = reject;
+  });
+  const done = jest.isolateModulesAsync(async () => {
     // What the testing library's automatic set-up would do: React checks updates are in act().
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-    const { setLogSink } = require('@/services/logger') as typeof import('@/services/logger');
     const logs: LogLine[] = [];
     const consoleProblems: string[] = [];
     const spies = (['error', 'warn'] as const).map((level) =>
@@ -86,104 +89,157 @@ export function withRoutes(
         if (!knownNoise.some((pattern) => pattern.test(text))) consoleProblems.push(text);
       }),
     );
-    setLogSink((level, message, details) => logs.push({ level, message, details }));
-    const { createLocalDevice } =
-      require('@/services/device/local') as typeof import('@/services/device/local');
-    const device = createLocalDevice(options);
-    const services = require('@/services') as typeof import('@/services');
-    services.setDevice(device);
-    const { createEmbeddedBackend } =
-      require('@/services/backend/embedded') as typeof import('@/services/backend/embedded');
-    const backend = createEmbeddedBackend();
-    const user = signedInAs === undefined ? storedUid(options.storage) : signedInAs;
-    if (user) {
-      const { signInAs } = require('@/test/auth') as typeof import('@/test/auth');
-      await signInAs(backend, user);
-    }
-    services.setBackend(backend);
-    await addSignedInUser(backend, options.storage);
-    await prepare?.(backend);
-    // Real screens translate their texts.
-    require('@/i18n/setup');
-
-    const React = require('react') as typeof import('react');
-    const rtl = require('@testing-library/react-native/pure') as Rtl;
-    const { GestureHandlerRootView } =
-      require('react-native-gesture-handler') as typeof import('react-native-gesture-handler');
-    const { SafeAreaProvider } =
-      require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
-    const { Routes } = require('./index') as typeof import('./index');
-    const navigation = require('./navigation') as typeof import('./navigation');
-
-    rtl.render(
-      React.createElement(
-        GestureHandlerRootView,
-        { style: { flex: 1 } },
-        React.createElement(
-          SafeAreaProvider,
-          { initialMetrics: metrics },
-          React.createElement(Routes),
-        ),
-      ),
-    );
-
-    const stores = require('@/stores') as typeof import('@/stores');
-    const app: StartedRoutes = {
-      backend,
-      async signIn(uid) {
-        const { signInAs } = require('@/test/auth') as typeof import('@/test/auth');
-        await signInAs(backend, uid);
-        stores.useUserStore.setState({ UID: uid });
-        const user = stores.useUserStore.getState() as unknown as Record<string, unknown>;
-        await writeUserDocument(backend, { ...user, UID: uid });
-      },
-      screen: rtl.screen,
-      act: rtl.act,
-      fireEvent: rtl.fireEvent,
-      waitFor: rtl.waitFor,
-      device,
-      stores,
-      navigation,
-      logs,
-      consoleProblems,
-      stack() {
-        const ref = navigation.navigationRef;
-        const stack = ref.isReady()
-          ? ref.getRootState()?.routes.find((route) => route.name === 'stack')?.state
-          : undefined;
-        if (!stack?.routeNames) return undefined;
-        return {
-          routeNames: [...stack.routeNames],
-          routes: stack.routes.map(({ name, params }) => (params ? { name, params } : { name })),
-        };
-      },
-      drawer() {
-        const ref = navigation.navigationRef;
-        const root = ref.isReady() ? ref.getRootState() : undefined;
-        if (!root) return undefined;
-        return {
-          focused: root.routes[root.index]?.name,
-          open: (root.history ?? []).some(
-            (entry) => (entry as { type?: unknown } | null)?.type === 'drawer',
-          ),
-        };
-      },
-    };
-
+    let rendered: Rtl | undefined;
     try {
-      // Settled once the navigator is in place and the start-up connection check has run.
-      await rtl.waitFor(() => {
-        expect(navigation.navigationRef.isReady()).toBe(true);
-        expect(logs.map((line) => line.message)).toContain(CONNECTION_CHECK);
-      });
-      await body(app);
+      await Promise.race([
+        startAndRun({ options, signedInAs, prepare, body, logs, consoleProblems }, (rtl) => {
+          rendered = rtl;
+        }),
+        aborted,
+      ]);
     } finally {
       // Awaited: an unmount left running would end its act() during the next test.
-      await rtl.cleanupAsync();
+      await rendered?.cleanupAsync();
       for (const spy of spies) spy.mockRestore();
     }
   });
+  const run = { abort, done };
+  running = run;
+  return done.finally(() => {
+    if (running === run) running = undefined;
+  });
 }
+
+/** The cold start and the body; `onRender` gets the testing library the routes render with. */
+async function startAndRun(
+  {
+    options,
+    signedInAs,
+    prepare,
+    body,
+    logs,
+    consoleProblems,
+  }: {
+    options: LocalDeviceOptions;
+    signedInAs: string | null | undefined;
+    prepare:
+      ((backend: import('@/services/backend/embedded').EmbeddedBackend) => unknown) | undefined;
+    body: (app: StartedRoutes) => Promise<void>;
+    logs: LogLine[];
+    consoleProblems: string[];
+  },
+  onRender: (rtl: Rtl) => void,
+): Promise<void> {
+  const { setLogSink } = require('@/services/logger') as typeof import('@/services/logger');
+  setLogSink((level, message, details) => logs.push({ level, message, details }));
+  const { createLocalDevice } =
+    require('@/services/device/local') as typeof import('@/services/device/local');
+  const device = createLocalDevice(options);
+  const services = require('@/services') as typeof import('@/services');
+  services.setDevice(device);
+  const { createEmbeddedBackend } =
+    require('@/services/backend/embedded') as typeof import('@/services/backend/embedded');
+  const backend = createEmbeddedBackend();
+  const user = signedInAs === undefined ? storedUid(options.storage) : signedInAs;
+  if (user) {
+    const { signInAs } = require('@/test/auth') as typeof import('@/test/auth');
+    await signInAs(backend, user);
+  }
+  services.setBackend(backend);
+  await addSignedInUser(backend, options.storage);
+  await prepare?.(backend);
+  // Real screens translate their texts.
+  require('@/i18n/setup');
+
+  const React = require('react') as typeof import('react');
+  const rtl = require('@testing-library/react-native/pure') as Rtl;
+  const { GestureHandlerRootView } =
+    require('react-native-gesture-handler') as typeof import('react-native-gesture-handler');
+  const { SafeAreaProvider } =
+    require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+  const { Routes } = require('./index') as typeof import('./index');
+  const navigation = require('./navigation') as typeof import('./navigation');
+
+  onRender(rtl);
+  rtl.render(
+    React.createElement(
+      GestureHandlerRootView,
+      { style: { flex: 1 } },
+      React.createElement(
+        SafeAreaProvider,
+        { initialMetrics: metrics },
+        React.createElement(Routes),
+      ),
+    ),
+  );
+
+  const stores = require('@/stores') as typeof import('@/stores');
+  const app: StartedRoutes = {
+    backend,
+    async signIn(uid) {
+      const { signInAs } = require('@/test/auth') as typeof import('@/test/auth');
+      await signInAs(backend, uid);
+      stores.useUserStore.setState({ UID: uid });
+      const user = stores.useUserStore.getState() as unknown as Record<string, unknown>;
+      await writeUserDocument(backend, { ...user, UID: uid });
+    },
+    screen: rtl.screen,
+    act: rtl.act,
+    fireEvent: rtl.fireEvent,
+    waitFor: rtl.waitFor,
+    device,
+    stores,
+    navigation,
+    logs,
+    consoleProblems,
+    stack() {
+      const ref = navigation.navigationRef;
+      const stack = ref.isReady()
+        ? ref.getRootState()?.routes.find((route) => route.name === 'stack')?.state
+        : undefined;
+      if (!stack?.routeNames) return undefined;
+      return {
+        routeNames: [...stack.routeNames],
+        routes: stack.routes.map(({ name, params }) => (params ? { name, params } : { name })),
+      };
+    },
+    drawer() {
+      const ref = navigation.navigationRef;
+      const root = ref.isReady() ? ref.getRootState() : undefined;
+      if (!root) return undefined;
+      return {
+        focused: root.routes[root.index]?.name,
+        open: (root.history ?? []).some(
+          (entry) => (entry as { type?: unknown } | null)?.type === 'drawer',
+        ),
+      };
+    },
+  };
+
+  // Settled once the navigator is in place and the start-up connection check has run.
+  await rtl.waitFor(() => {
+    expect(navigation.navigationRef.isReady()).toBe(true);
+    expect(logs.map((line) => line.message)).toContain(CONNECTION_CHECK);
+  });
+  await body(app);
+}
+
+/** The withRoutes run under way, while its test has not finished. */
+let running: { abort(reason: Error): void; done: Promise<void> } | undefined;
+
+/**
+ * Ends a run whose test is over (a test that reached its timeout leaves its run waiting): it is
+ * unmounted and its module registry dropped, so the next test starts from a clean one instead of
+ * failing with nested isolateModulesAsync.
+ */
+export async function endLeftoverRoutes(): Promise<void> {
+  const run = running;
+  if (!run) return;
+  run.abort(new Error('The test ended while its routes were still running'));
+  await run.done.catch(() => {});
+}
+
+afterEach(endLeftoverRoutes);
 
 // UserStore fields and the user document fields they are read from.
 const USER_FIELDS: [store: string, document: string][] = [
