@@ -245,8 +245,8 @@ it('the simulated position puts the browser next to a machine; the demo page lis
       await byTestId(page, 'dev-position-pill').click();
       await shot(page, 'machine-simulated-position');
       await page.getByRole('button', { name: 'Next to Vellora · Puerta del Sol' }).click();
-      expect(await byTestId(page, 'dev-position-pill').innerText()).toBe(
-        'Next to Vellora · Puerta del Sol',
+      expect(await byTestId(page, 'dev-position-pill').getAttribute('aria-label')).toBe(
+        'Simulated position: Next to Vellora · Puerta del Sol',
       );
       await byTestId(page, 'enter-machine-code-button').click();
       await byTestId(page, 'screen-insertManualCode').waitFor({ state: 'visible' });

@@ -1,5 +1,9 @@
 // The developer panel that puts the device next to a demo machine or shop, or far away, or back at
-// its real position. A small pill at the top of the machine and timer screens; embedded builds only.
+// its real position. A small round button in the header row of the machine and timer screens, left
+// of their help button: the one place those screens leave free at every size (the middle holds the
+// timer's icon, and the title and the validity box start right under the row). Its dot is green at
+// the real position and amber at a simulated one; the menu it opens names the place. Embedded
+// builds only.
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -54,27 +58,31 @@ export function DevPositionPanel({ country, visible, onOpenDemoMachines }: DevPo
     setIsOpen(false);
   };
 
+  const top = insets?.top ?? 0;
+  const current = chosen ? chosen.label : 'Real position';
+
   return (
-    <View
-      pointerEvents="box-none"
-      style={[styles.layer, { paddingTop: (insets?.top ?? 0) + 56 }]}
-      testID="dev-position"
-    >
+    <View pointerEvents="box-none" style={styles.layer} testID="dev-position">
       <Pressable
         role="button"
-        aria-label="Simulated position"
+        aria-label={`Simulated position: ${current}`}
+        aria-expanded={isOpen}
         testID="dev-position-pill"
         onPress={() => setIsOpen((open) => !open)}
-        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        hitSlop={6}
+        style={({ pressed }) => [styles.pill, { top: top + HEADER_TOP }, pressed && styles.pressed]}
       >
-        <View style={styles.dot} />
-        <Text style={styles.pillText} numberOfLines={1}>
-          {chosen ? chosen.label : 'Real position'}
-        </Text>
+        <View style={[styles.dot, chosen && styles.simulated]} />
       </Pressable>
       {isOpen ? (
-        <View style={styles.menu} testID="dev-position-menu">
+        <View
+          style={[styles.menu, { top: top + HEADER_TOP + PILL + 8 }]}
+          testID="dev-position-menu"
+        >
           <Text style={styles.caption}>SIMULATED POSITION · DEVELOPER TOOL</Text>
+          <Text style={styles.current} testID="dev-position-current">
+            {current}
+          </Text>
           <ScrollView style={styles.list}>
             {options.map((option, index) => {
               const label = option?.label ?? 'Real position (the device’s own)';
@@ -116,6 +124,12 @@ export function DevPositionPanel({ country, visible, onOpenDemoMachines }: DevPo
   );
 }
 
+// The screens' header row: 16 below the safe area, 30 high, its help button 40 wide at 20 from the
+// right edge.
+const HEADER_TOP = 16;
+const PILL = 30;
+const RIGHT_OF_HELP = 20 + 40 + 8;
+
 // A development tool outside the app's theme, drawn like the simulated SMS banner.
 const styles = StyleSheet.create({
   layer: {
@@ -123,26 +137,37 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    alignItems: 'center',
-    paddingHorizontal: 10,
     zIndex: 900,
     elevation: 900,
   },
   pill: {
-    flexDirection: 'row',
+    position: 'absolute',
+    right: RIGHT_OF_HELP,
+    width: PILL,
+    height: PILL,
+    borderRadius: PILL / 2,
     alignItems: 'center',
-    maxWidth: 260,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.7)',
     backgroundColor: 'rgba(33, 37, 41, 0.9)',
   },
   pressed: { opacity: 0.8 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#34c759', marginRight: 8 },
-  pillText: { color: '#fff', fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#34c759' },
+  simulated: { backgroundColor: '#ffb145' },
+  current: {
+    color: '#fff',
+    fontSize: 14,
+    fontWeight: '600',
+    paddingHorizontal: 14,
+    marginBottom: 6,
+  },
   menu: {
-    marginTop: 8,
-    width: '100%',
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    // Centred on a wide window.
+    marginHorizontal: 'auto',
     maxWidth: 420,
     borderRadius: 16,
     paddingVertical: 10,

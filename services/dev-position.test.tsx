@@ -51,10 +51,12 @@ describe('the simulated position', () => {
     const { rerender } = render(<DevPositionPanel country="es" visible={false} />);
     expect(screen.queryByTestId('dev-position-pill')).toBeNull();
     rerender(<DevPositionPanel country="es" visible />);
-    expect(screen.getByTestId('dev-position-pill')).toHaveTextContent('Real position');
+    // The button's name says where the device stands; its menu says it too.
+    expect(screen.getByLabelText('Simulated position: Real position')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('dev-position-pill'));
+    expect(screen.getByTestId('dev-position-current')).toHaveTextContent('Real position');
     fireEvent.press(screen.getByLabelText(SOL.label));
-    expect(screen.getByTestId('dev-position-pill')).toHaveTextContent(SOL.label);
+    expect(screen.getByLabelText(`Simulated position: ${SOL.label}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('dev-position-menu')).toBeNull();
     expect(await getDevice().location.getCurrentPosition()).toMatchObject({ latitude: 40.4169 });
   });
