@@ -2,7 +2,7 @@
 // queries sent and how many of one kind were in flight at once.
 import { setBackend } from '@/services';
 import { doc, type DocumentData, type Query } from '@/services/backend';
-import { createEmbeddedBackend } from '@/services/backend/embedded';
+import { createEmbeddedBackend, type EmbeddedBackendOptions } from '@/services/backend/embedded';
 import { setLogSink } from '@/services/logger';
 import {
   useCampaignsStore,
@@ -34,8 +34,9 @@ export interface DataAccessHarness {
 
 const reset = <S>(store: Store<S>) => store.setState(store.getInitialState(), true);
 
-export function installDataAccess(): DataAccessHarness {
-  const backend = createEmbeddedBackend();
+/** Seeded with the demo data when asked: wait for `backend.ready()` before reading it. */
+export function installDataAccess(options: EmbeddedBackendOptions = {}): DataAccessHarness {
+  const backend = createEmbeddedBackend(options);
   const logs: LogLine[] = [];
   const queries: Query[] = [];
   const peakInFlight: Record<string, number> = {};

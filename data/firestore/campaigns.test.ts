@@ -317,12 +317,12 @@ describe('getCampaignsWithLocationIdFS', () => {
       ...campaign('it', { type: 'machine', country_code: 'it', locations: ['L1'] }),
     });
     expect(ids(await getCampaignsWithLocationIdFS('L1'))).toEqual(['m0', 'm1']);
-    // Only the campaigns at the machine are read.
+    // Only the campaigns at the machine are read, and the user's segment list.
     expect(h.trace('getCampaignsWithLocationIdFS')?.metrics).toEqual({
       campaigns_count: 2,
       campaigns_converted: 2,
     });
-    expect(h.backend.counter.reads).toBe(2);
+    expect(h.backend.counter.reads).toBe(3);
   });
 });
 

@@ -14,8 +14,13 @@ import { collection, orderBy, query, where, type QuerySnapshot } from '@/service
 import { logger } from '@/services/logger';
 import { useCampaignsStore, useUserStore } from '@/stores';
 
+import {
+  filterCampaignsForUser,
+  mayUserSeeCampaign,
+  selectSegmented,
+  type CampaignViewer,
+} from '../campaign-eligibility';
 import { reportError, traced } from '../observability';
-import { completedYears, convertTimestampToDate } from './dates';
 import {
   documentRef,
   fieldsOf,
@@ -143,15 +148,6 @@ async function readSegmentedIds(uid: string): Promise<string[]> {
   return textList(fieldsOf(snapshot.data()).campaigns);
 }
 
-/** Segmented campaigns named in the user's list, then the ordinary ones, each in list order. */
-export function selectSegmented(campaigns: Campaign[], segmentedIds: string[]): Campaign[] {
-  const ordinary = campaigns.filter((c) => !c.segmented_campaign);
-  if (segmentedIds.length === 0) return ordinary;
-  const allowed = new Set(segmentedIds);
-  const segmented = campaigns.filter((c) => c.segmented_campaign && allowed.has(c._id));
-  return [...segmented, ...ordinary];
-}
-
 /** The country's active campaigns that this user may see, in `position` order. */
 export function getCampaignsByCountryCodeFS({
   country_code,
@@ -179,22 +175,18 @@ export function getCampaignsByCountryCodeFS({
   });
 }
 
-export interface CampaignViewer {
-  dob: TimestampRecord;
-  gender: string;
-  isDemo: boolean;
-  now: Date;
-}
-
-/** Age, gender and demo rules, in that order. */
-export function filterCampaignsForUser(campaigns: Campaign[], viewer: CampaignViewer): Campaign[] {
-  const age = completedYears(convertTimestampToDate(viewer.dob), viewer.now);
-  // An unreadable date of birth gives no age, so only campaigns without a minimum age pass.
-  const byAge = campaigns.filter((c) => !(c.min_age > 0) || age >= c.min_age);
-  const byGender = byAge.filter(
-    (c) => !c.gender || c.gender === 'NA' || c.gender === viewer.gender || viewer.gender === 'NB',
-  );
-  return viewer.isDemo ? byGender : byGender.filter((c) => !c.is_demo);
+/** The user the campaigns are chosen for, as the UserStore holds them (or as sign-up gives them). */
+function currentViewer({
+  dobParam,
+  genderParam,
+}: { dobParam?: TimestampRecord; genderParam?: Gender } = {}): CampaignViewer {
+  const user = useUserStore.getState();
+  return {
+    dob: dobParam ?? user.dob,
+    gender: genderParam ?? user.gender,
+    isDemo: user.isDemo === true,
+    now: new Date(),
+  };
 }
 
 /** Loads the campaigns this user sees into the CampaignsStore; an empty list on any failure. */
@@ -204,14 +196,9 @@ export async function getCampaignsFS({
 }: { dobParam?: TimestampRecord; genderParam?: Gender } = {}): Promise<void> {
   const { setFilteredCampaigns } = useCampaignsStore.getState();
   try {
-    const user = useUserStore.getState();
-    const viewer: CampaignViewer = {
-      dob: dobParam ?? user.dob,
-      gender: genderParam ?? user.gender,
-      isDemo: user.isDemo === true,
-      now: new Date(),
-    };
-    const campaigns = await getCampaignsByCountryCodeFS({ country_code: user.countryCode || 'es' });
+    const viewer = currentViewer({ dobParam, genderParam });
+    const { countryCode } = useUserStore.getState();
+    const campaigns = await getCampaignsByCountryCodeFS({ country_code: countryCode || 'es' });
     setFilteredCampaigns(filterCampaignsForUser(campaigns, viewer));
   } catch (error) {
     logger.error('Error fetching campaigns:', error);
@@ -220,21 +207,31 @@ export async function getCampaignsFS({
   }
 }
 
-/** Active machine campaigns of the user's country that run at this location, by `position`. */
+/**
+ * Active machine campaigns of the user's country that run at this location and that this user may
+ * see by the rules of home, by `position`.
+ */
 export function getCampaignsWithLocationIdFS(locationId: string): Promise<Campaign[]> {
   return traced('getCampaignsWithLocationIdFS', async (trace) => {
-    // Asked of the database too, so only the campaigns at this machine are read (and paid for).
-    const snapshot = await getBackend().firestore.getDocs(
-      query(
-        collection('campaigns'),
-        where('is_active', '==', true),
-        where('country_code', '==', useUserStore.getState().countryCode),
-        where('type', '==', 'machine'),
-        where('locations', 'array-contains', locationId),
-        orderBy('position'),
+    const { countryCode, UID } = useUserStore.getState();
+    const [snapshot, segmentedIds] = await Promise.all([
+      // Asked of the database too, so only the campaigns at this machine are read (and paid for).
+      getBackend().firestore.getDocs(
+        query(
+          collection('campaigns'),
+          where('is_active', '==', true),
+          where('country_code', '==', countryCode),
+          where('type', '==', 'machine'),
+          where('locations', 'array-contains', locationId),
+          orderBy('position'),
+        ),
       ),
+      readSegmentedIds(UID),
+    ]);
+    const viewer = currentViewer();
+    const kept = campaignsOf(snapshot).filter(
+      (c) => c.locations.includes(locationId) && mayUserSeeCampaign(c, viewer, segmentedIds),
     );
-    const kept = campaignsOf(snapshot).filter((c) => c.locations.includes(locationId));
     trace.putMetric('campaigns_count', snapshot.size);
     trace.putMetric('campaigns_converted', kept.length);
     return kept;

@@ -12,6 +12,7 @@ import {
   useTimerCampaignStore,
   useUserStore,
 } from '@/stores';
+import { DEMO_USER_ID } from '@/services/backend/embedded/seed';
 import { installDataAccess, type DataAccessHarness } from '@/test/firestore';
 
 import { getCampaignsByLocationId, hasUserParticipatedInCampaign } from './chain';
@@ -75,12 +76,16 @@ async function setUp({
   docs = { ...machineCampaign('c1'), ...location() },
   device: options = {},
   remote,
+  demoData = false,
 }: {
   docs?: Record<string, DocumentData>;
   device?: LocalDeviceOptions;
   remote?: Record<string, number>;
+  /** Over the demo data (its machines, campaigns and segment lists). */
+  demoData?: boolean;
 } = {}) {
-  h = installDataAccess();
+  h = installDataAccess({ seed: demoData });
+  await h.backend.ready();
   device = createLocalDevice({ position: northBy(10), ...options });
   setDevice(device);
   useUserStore.setState({ UID: 'u1', deviceUUID: 'dev-1', countryCode: 'es', campaigns: [] });
@@ -189,6 +194,7 @@ describe('the outcomes of the chain', () => {
         ...location(),
       },
     });
+    useUserStore.setState({ isDemo: true });
     const run = await runChain();
     expect(run.alerts).toBe(0);
     expect(run.onClose).not.toHaveBeenCalled();
@@ -231,6 +237,69 @@ describe('the outcomes of the chain', () => {
     ]);
     expect(run.onClose).toHaveBeenCalledTimes(1);
     expect(isWaiting()).toBe(false);
+  });
+});
+
+describe('the campaign a machine gives is the first one this user may see', () => {
+  const HALF_YEAR_MS = 182 * 24 * 3600 * 1000;
+  /** A date of birth `years` and about half a year ago. */
+  const bornYearsAgo = (years: number) => {
+    const date = new Date();
+    date.setFullYear(date.getFullYear() - years);
+    return { seconds: Math.floor((date.getTime() - HALF_YEAR_MS) / 1000), nanoseconds: 0 };
+  };
+  const NONE = 'readQRCode.thereAreNotCampaignsWithThisLocation';
+
+  it.each<[string, string, Partial<ReturnType<typeof useUserStore.getState>>, string]>([
+    ['a 17-year-old at the 18+ machine', 'es-machine-atocha', { dob: bornYearsAgo(17) }, NONE],
+    ['an 18-year-old there', 'es-machine-atocha', { dob: bornYearsAgo(18) }, 'es-hoppel-machine'],
+    ['a user outside the segment', 'es-machine-nuevos-ministerios', {}, NONE],
+    [
+      'the demo user, who is in it',
+      'es-machine-nuevos-ministerios',
+      { UID: DEMO_USER_ID, isDemo: true },
+      'es-kora-segmented',
+    ],
+    ['a user who is not a demo user at the demo machine', 'es-machine-plaza-castilla', {}, NONE],
+    ['a demo user there', 'es-machine-plaza-castilla', { isDemo: true }, 'es-demo-machine'],
+    [
+      'a 17-year-old at the machine it shares with the 18+ campaign',
+      'es-machine-callao',
+      { dob: bornYearsAgo(17) },
+      'es-aqualis-machine',
+    ],
+  ])('%s', async (_name, machine, user, outcome) => {
+    await setUp({ docs: {}, demoData: true });
+    useUserStore.setState({ dob: bornYearsAgo(40), gender: 'F', isDemo: false, ...user });
+    const run = await runChain(machine);
+    if (outcome === NONE) {
+      expect(run.alert).toEqual([NONE, '', EXIT]);
+      expect(run.onClose).toHaveBeenCalledTimes(1);
+      expect(participations()).toEqual([]);
+    } else {
+      expect(run.alerts).toBe(0);
+      expect(participations()).toEqual([expect.objectContaining({ campaign_id: outcome })]);
+    }
+  });
+
+  it.each<[string, DocumentData, Partial<ReturnType<typeof useUserStore.getState>>]>([
+    ['too young for it', { min_age: 18 }, { dob: bornYearsAgo(17) }],
+    ['of another gender', { gender: 'M' }, { gender: 'F' }],
+    ['a demo campaign', { is_demo: true }, {}],
+    ['in a segment the user is not in', { segmented_campaign: true }, {}],
+    ['a minimum age that cannot be read', { min_age: 'adults' }, {}],
+    ['a demo flag that cannot be read', { is_demo: 'no' }, {}],
+  ])('passes over a lower-position campaign the user may not see: %s', async (_n, hidden, user) => {
+    await setUp({
+      docs: {
+        ...machineCampaign('hidden', { position: 1, ...hidden }),
+        ...machineCampaign('open', { position: 2 }),
+        ...location(),
+      },
+    });
+    useUserStore.setState({ dob: bornYearsAgo(40), gender: 'F', ...user });
+    await runChain();
+    expect(participations()).toEqual([expect.objectContaining({ campaign_id: 'open' })]);
   });
 });
 
@@ -445,8 +514,14 @@ it('reads and writes no more than the chain needs for one dispense', async () =>
   await runChain();
   // The campaign query, the participation query and the location document; one write.
   expect(h.queries.map((q) => q.collection.id)).toEqual(['campaigns', 'user_campaigns']);
+  // The user's segment list is read with the campaigns.
   const counts = Object.fromEntries(
     Object.entries(h.backend.counter.byCollection).map(([name, c]) => [name, [c.reads, c.writes]]),
   );
-  expect(counts).toEqual({ campaigns: [1, 0], locations: [1, 0], user_campaigns: [1, 1] });
+  expect(counts).toEqual({
+    campaigns: [1, 0],
+    segmented_campaigns: [1, 0],
+    locations: [1, 0],
+    user_campaigns: [1, 1],
+  });
 });
