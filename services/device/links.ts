@@ -1,11 +1,12 @@
 import * as ExpoLinking from 'expo-linking';
 
+import { openingOnlyOpenable } from './openable-address';
 import type { Links } from './types';
 
 export const links: Links = {
-  async open(url) {
+  open: openingOnlyOpenable(async (url) => {
     await ExpoLinking.openURL(url);
-  },
+  }),
   openSettings: () => ExpoLinking.openSettings(),
   getInitialURL: () => ExpoLinking.getInitialURL(),
   onURL(listener) {

@@ -2,6 +2,7 @@ import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { localeTags } from './locales';
+import { openingOnlyOpenable } from './openable-address';
 import { randomIntFrom, uuidV4FromBytes, type ByteSource } from './random';
 import { sha256HexSync } from './sha256';
 import type {
@@ -304,7 +305,8 @@ export function createLocalDevice(options: LocalDeviceOptions = {}): LocalDevice
       onChange: (listener) => clipboardChanges.add(listener),
     },
     links: {
-      open: async (url) => void openedURLs.push(url),
+      // Refuses what a phone would, so tests see what reaches the platform.
+      open: openingOnlyOpenable(async (url) => void openedURLs.push(url)),
       openSettings: async () => void (counts.settingsOpened += 1),
       getInitialURL: async () => initialURL,
       onURL: (listener) => urls.add(listener),

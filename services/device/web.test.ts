@@ -49,19 +49,37 @@ describe('clipboard on the web', () => {
 });
 
 describe('links on the web', () => {
-  it.each([
-    ['https://vellora.example/terms', true],
-    ['HTTP://vellora.example', true],
-    ['mailto:hello@vellora.example?subject=Hello%20Vellora', false],
-  ])('opens %s in a new tab: %s', async (url, newTab) => {
+  // Programs other than the browser are reached through a clicked link, never the page's address.
+  const clicked: string[] = [];
+  Object.assign(globalThis, {
+    document: {
+      createElement: () => {
+        const anchor = { href: '', rel: '', click: () => clicked.push(anchor.href) };
+        return anchor;
+      },
+    },
+  });
+
+  beforeEach(() => {
+    clicked.length = 0;
     location.href = 'https://app.vellora.example/home';
+  });
+
+  it.each([
+    ['https://vellora.example/terms', 'tab'],
+    ['HTTP://vellora.example', 'tab'],
+    ['mailto:hello@vellora.example?subject=Hello%20Vellora', 'link'],
+    ['tel:+34600000000', 'link'],
+    ['javascript:alert(document.domain)', 'nothing'],
+    [' JavaScript:alert(1)', 'nothing'],
+    ['data:text/html,<script>alert(1)</script>', 'nothing'],
+    ['//evil.example', 'nothing'],
+  ])('%s opens in: %s', async (url, where) => {
     await links.open(url);
-    if (newTab) {
-      expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
-      expect(location.href).toBe('https://app.vellora.example/home');
-    } else {
-      expect(open).not.toHaveBeenCalled();
-      expect(location.href).toBe(url);
-    }
+    expect(open.mock.calls).toEqual(
+      where === 'tab' ? [[url, '_blank', 'noopener,noreferrer']] : [],
+    );
+    expect(clicked).toEqual(where === 'link' ? [url] : []);
+    expect(location.href).toBe('https://app.vellora.example/home');
   });
 });
