@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { settings } from '@/services';
 import { doc } from '@/services/backend';
 import type { PermissionResult } from '@/services/device';
 import { useMachineCampaignStore, useTooltipStore } from '@/stores';
@@ -11,6 +12,10 @@ const ASK: PermissionResult = { granted: false, canAskAgain: true };
 const GRANTED: PermissionResult = { granted: true, canAskAgain: true };
 
 afterEach(() => jest.useRealTimers());
+// Jest builds carry no addresses, and an empty one is never opened.
+const savedPrivacyUrl = settings.privacyUrl;
+beforeAll(() => Object.assign(settings, { privacyUrl: 'https://vellora.example/privacy' }));
+afterAll(() => Object.assign(settings, { privacyUrl: savedPrivacyUrl }));
 
 const open = (locationId = '', options: Parameters<typeof openMachineScreen>[2] = {}) =>
   openMachineScreen('readQRCode', { locationId }, options);

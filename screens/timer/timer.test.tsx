@@ -136,6 +136,10 @@ async function openTimer({
 }
 
 afterEach(() => jest.useRealTimers());
+// Jest builds carry no addresses, and an empty one is never opened.
+const savedPrivacyUrl = settings.privacyUrl;
+beforeAll(() => Object.assign(settings, { privacyUrl: 'https://vellora.example/privacy' }));
+afterAll(() => Object.assign(settings, { privacyUrl: savedPrivacyUrl }));
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = async (testID: string) => {

@@ -1,5 +1,7 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
+import { setLogSink } from '../logger';
+
 import { clipboard } from './clipboard.web';
 import { links } from './links.web';
 
@@ -59,6 +61,13 @@ describe('links on the web', () => {
       },
     },
   });
+
+  // The refusals are logged: kept out of the test output.
+  let restoreLog = () => {};
+  beforeAll(() => {
+    restoreLog = setLogSink(() => undefined);
+  });
+  afterAll(() => restoreLog());
 
   beforeEach(() => {
     clicked.length = 0;
