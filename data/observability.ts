@@ -16,6 +16,8 @@ export function withDeadline<T>(
   run: () => Promise<T>,
   ms: number = BACKEND_DEADLINE_MS,
 ): Promise<T> {
+  // No deadline: a caller that sets its own around this call.
+  if (!Number.isFinite(ms)) return Promise.resolve().then(run);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(
@@ -109,12 +111,16 @@ export function reportMessage(message: string) {
 
 /**
  * Runs `run` inside the performance trace `name`, stopped however `run` ends, and under the
- * backend deadline: every data-access function that a screen waits on goes through here.
+ * backend deadline (or `ms`): every data-access function that a screen waits on goes through here.
  */
-export async function traced<T>(name: string, run: (trace: Trace) => Promise<T>): Promise<T> {
+export async function traced<T>(
+  name: string,
+  run: (trace: Trace) => Promise<T>,
+  ms: number = BACKEND_DEADLINE_MS,
+): Promise<T> {
   const trace = startTrace(name);
   try {
-    return await withDeadline(name, () => run(trace));
+    return await withDeadline(name, () => run(trace), ms);
   } finally {
     stopTrace(trace);
   }

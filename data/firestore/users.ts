@@ -14,7 +14,9 @@ import { BackendError, collection, doc, query, where, type Timestamp } from '@/s
 import { logger } from '@/services/logger';
 
 import { definedOnly, fieldsOf, flag, text, textList, timeRecord } from './fields';
+import { writeConfirmed } from '../confirmed-write';
 import { traced } from '../observability';
+import { isSurveyEntryCompleted } from './surveys';
 
 const COUNTRY_CODES: readonly string[] = ['es', 'it', 'ro'] satisfies CountryCode[];
 const GENDERS: readonly string[] = ['F', 'M', 'NB', 'NA'] satisfies Gender[];
@@ -278,13 +280,33 @@ export async function updateUserSurveyNextQuestionIdFS(
   );
 }
 
+/**
+ * Marks the survey entry finished. When the deadline ends the wait, the entry is read back: one
+ * found finished counts as written; `onLate` hears of a write that lands after its failure.
+ */
 export async function updateUserSurveyCompletedAtFS(
   uid: string,
   _id: string,
   completed_at: Date | Timestamp,
+  { onLate }: { onLate?: () => void } = {},
 ): Promise<void> {
   const ref = doc('users', uid, 'surveys', _id);
-  await traced('updateUserSurveyCompletedAtFS', () =>
-    getBackend().firestore.updateDoc(ref, { completed_at }),
+  const { firestore } = getBackend();
+  await traced(
+    'updateUserSurveyCompletedAtFS',
+    () =>
+      writeConfirmed({
+        key: `completed_at of ${ref.path}`,
+        write: () => firestore.updateDoc(ref, { completed_at }).then(() => true),
+        readBack: async () => {
+          const snapshot = await firestore.getDoc(ref);
+          const completedAt = timeRecord(fieldsOf(snapshot.data()).completed_at);
+          return snapshot.exists && isSurveyEntryCompleted({ completed_at: completedAt })
+            ? true
+            : undefined;
+        },
+        onLate,
+      }),
+    Infinity,
   );
 }

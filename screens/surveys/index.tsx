@@ -31,7 +31,7 @@ import {
   updateUserSurveyCompletedAtFS,
   updateUserSurveyNextQuestionIdFS,
 } from '@/data/firestore/users';
-import { reportError } from '@/data/observability';
+import { reportError, withDeadline } from '@/data/observability';
 import { openPrivacyPolicy } from '@/data/privacy-policy';
 import type { Answer, NestedQuestion, PendingSurvey, Question } from '@/data/records';
 import { logger } from '@/services/logger';
@@ -115,8 +115,26 @@ export function Surveys() {
   const scroll = useRef<ScrollView>(null);
   const input = useRef<TextInput>(null);
   const advance = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A second press while the first one's move is pending would save twice and skip a question.
-  const moving = useRef(false);
+  // The question on screen and whether its answer is given: a press that reaches a handler drawn
+  // for another question, or a second press on an answered one, saves nothing (before the next
+  // question is drawn, or while the completion is pending).
+  const shown = useRef<{ question?: Question; answered: boolean }>({ answered: false });
+  // The completion of the survey: a press after a failed one tries it again without a new answer.
+  const completion = useRef<'idle' | 'pending' | 'failed' | 'done'>('idle');
+  // Whether the user answered during this visit: a refresh then no longer replaces the survey.
+  const touched = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const show = (question: Question | undefined) => {
+    shown.current = { question, answered: false };
+    setCurrent(question);
+  };
 
   const questions = useMemo(() => byOrder(survey?.questions ?? []), [survey]);
   const progress = calculateProgress(questions, current?.order ?? 0);
@@ -134,20 +152,15 @@ export function Surveys() {
     logger.debug('CURRENT PROGRESS:', progress);
   }, [progress]);
 
-  const rehydrateAndGetSurveyData = useCallback(async () => {
-    try {
-      await useUserStore.rehydrate();
-      await updateAvailableSurveyQuestions(useSurveysStore.getState().setSurveysData);
-    } catch (error) {
-      logger.error('Error getting survey data', error);
-      reportError(error);
-    }
-    const found = findSurvey(useSurveysStore.getState().surveysData, campaign);
+  const showSurvey = useCallback((found: PendingSurvey | undefined) => {
     logger.debug('ON NEXT QUESTION ID USE_EFFECT:', found?.next_question_id ?? '');
     setSurvey(found);
-    setCurrent(
-      found ? questionToDisplay(byOrder(found.questions), found.next_question_id) : undefined,
-    );
+    const question = found
+      ? questionToDisplay(byOrder(found.questions), found.next_question_id)
+      : undefined;
+    shown.current = { question, answered: false };
+    if (completion.current === 'failed') completion.current = 'idle';
+    setCurrent(question);
     const entries = (useUserStore.getState().surveys ?? []).filter(
       (e) => found && e.survey_id === found.survey_id && e.campaign_id === found.campaign_id,
     );
@@ -155,14 +168,36 @@ export function Surveys() {
     const entry = entries.find((e) => !isSurveyEntryCompleted(e)) ?? entries[0];
     setEntryId(entry?._id ?? '');
     setLoaded(true);
-  }, [campaign]);
+  }, []);
+
+  // A survey already held (the carousel and the side menu load it before opening this screen)
+  // shows at once; the refresh, under one deadline, replaces it only while nothing is answered.
+  const rehydrateAndGetSurveyData = useCallback(async () => {
+    touched.current = false;
+    try {
+      await useUserStore.rehydrate();
+    } catch (error) {
+      reportError(error);
+    }
+    const held = findSurvey(useSurveysStore.getState().surveysData, campaign);
+    if (held) showSurvey(held);
+    try {
+      await withDeadline('getSurveyDataById', () =>
+        updateAvailableSurveyQuestions(useSurveysStore.getState().setSurveysData),
+      );
+    } catch (error) {
+      logger.error('Error getting survey data', error);
+      reportError(error);
+    }
+    if (!alive.current || (held && touched.current)) return;
+    showSurvey(findSurvey(useSurveysStore.getState().surveysData, campaign));
+  }, [campaign, showSurvey]);
 
   useFocusEffect(
     useCallback(() => {
       void rehydrateAndGetSurveyData();
       return () => {
         clearTimeout(advance.current);
-        moving.current = false;
       };
     }, [rehydrateAndGetSurveyData]),
   );
@@ -174,20 +209,38 @@ export function Surveys() {
     setValue('textArea', '');
   };
 
+  const completed = () => {
+    if (completion.current === 'done' || !alive.current) return;
+    completion.current = 'done';
+    navigation.navigate('surveySuccess', { campaign });
+  };
+
   const userCompletedSurvey = async () => {
+    completion.current = 'pending';
     try {
-      await updateUserSurveyCompletedAtFS(useUserStore.getState().UID, entryId, new Date());
-      navigation.navigate('surveySuccess', { campaign });
+      await updateUserSurveyCompletedAtFS(useUserStore.getState().UID, entryId, new Date(), {
+        // Written after all: the user is still here, on the last question.
+        onLate: completed,
+      });
+      completed();
     } catch (error) {
       logger.error(`Error saving survey completed at: ${errorMessage(error)}`);
       reportError(error);
-      moving.current = false;
+      if (completion.current === 'pending') completion.current = 'failed';
     }
   };
 
   const updateCurrentQuestion = (next: Question) => {
-    setCurrent(next);
-    moving.current = false;
+    show(next);
+    // The held survey resumes here too, should the next opening's refresh not answer.
+    const { surveysData, setSurveysData } = useSurveysStore.getState();
+    setSurveysData(
+      surveysData.map((held) =>
+        held.survey_id === survey?.survey_id && held.campaign_id === survey.campaign_id
+          ? { ...held, next_question_id: next.document_id }
+          : held,
+      ),
+    );
     // Not waited for and not reported: on return the user resumes at the last one written.
     updateUserSurveyNextQuestionIdFS(useUserStore.getState().UID, {
       _id: entryId,
@@ -202,24 +255,40 @@ export function Surveys() {
     emptyChoices();
   };
 
+  /**
+   * Whether a press on `question` may answer it: once per showing of the question. After a failed
+   * completion a press on the last question tries the completion again, and saves nothing more.
+   */
+  const mayAnswer = (question: Question) => {
+    const now = shown.current;
+    if (now.question !== question || completion.current === 'pending') return false;
+    if (completion.current === 'done') return false;
+    if (now.answered) {
+      if (completion.current === 'failed') void userCompletedSurvey();
+      return false;
+    }
+    now.answered = true;
+    touched.current = true;
+    return true;
+  };
+
   const answer = (question: Question, given: GivenAnswer) => {
     if (survey) void saveProgressIntoFirebase(survey, campaign._id, question, given);
   };
 
   const advanceLater = (question: Question, skipTo?: string) => {
-    moving.current = true;
     advance.current = setTimeout(() => handleNextQuestion(question, skipTo), ADVANCE_DELAY_MS);
   };
 
   const onPressSimple = (question: Question, choice: Answer, index: number) => {
-    if (moving.current) return;
+    if (!mayAnswer(question)) return;
     setSimpleChoice({ answer: choice, index });
     answer(question, { type: 'simple', answer: choice });
     advanceLater(question, choice.skip_to_question_id);
   };
 
   const onPressRating = (question: Question, value: number) => {
-    if (moving.current) return;
+    if (!mayAnswer(question)) return;
     setRatingChoice(value);
     answer(question, { type: 'rating', value });
     advanceLater(question);
@@ -240,29 +309,38 @@ export function Surveys() {
 
   const scrollToTop = () => scroll.current?.scrollTo({ y: 0, animated: true });
 
-  const onSubmit = ({ textArea }: TextAreaForm) => {
-    if (!current || moving.current) return;
-    input.current?.blur();
-    setTimeout(() => clearErrors('textArea'), ADVANCE_DELAY_MS);
-    answer(current, { type: 'open', text: textArea });
-    handleNextQuestion(current);
-  };
+  const onSubmit =
+    (question: Question) =>
+    ({ textArea }: TextAreaForm) => {
+      if (!mayAnswer(question)) return;
+      input.current?.blur();
+      setTimeout(() => clearErrors('textArea'), ADVANCE_DELAY_MS);
+      answer(question, { type: 'open', text: textArea });
+      handleNextQuestion(question);
+    };
 
   const onContinue = () => {
-    if (!current || moving.current) return;
-    if (current.type === 'open') {
-      void handleSubmit(onSubmit)();
-    } else if (current.type === 'multiple') {
-      answer(current, { type: 'multiple', answers: multipleChoices.map((c) => c.answer) });
-      handleNextQuestion(current);
+    // The question this press was drawn for, not one a press just before moved to.
+    const question = current;
+    if (!question) return;
+    if (question.type === 'open') {
+      // A text already saved is not checked again: the press only retries the completion.
+      if (shown.current.question === question && shown.current.answered) mayAnswer(question);
+      else void handleSubmit(onSubmit(question))();
+    } else if (question.type === 'multiple') {
+      if (!mayAnswer(question)) return;
+      answer(question, { type: 'multiple', answers: multipleChoices.map((c) => c.answer) });
+      handleNextQuestion(question);
       scrollToTop();
-    } else if (current.type === 'multi_rating') {
-      if (subRatings.length < (current.nested_questions ?? []).length) {
+    } else if (question.type === 'multi_rating') {
+      const answered = shown.current.question === question && shown.current.answered;
+      if (!answered && subRatings.length < (question.nested_questions ?? []).length) {
         setPendingAlert(true);
         return;
       }
-      answer(current, { type: 'multi_rating', ratings: subRatings });
-      handleNextQuestion(current);
+      if (!mayAnswer(question)) return;
+      answer(question, { type: 'multi_rating', ratings: subRatings });
+      handleNextQuestion(question);
       scrollToTop();
       setSubRatings([]);
     }

@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StackParamList } from '@/app/routes/types';
+import { WRITE_WAIT_MS } from '@/data/confirmed-write';
+import { BACKEND_DEADLINE_MS } from '@/data/observability';
 import { emptyCampaign, type Campaign } from '@/data/records';
 import { setBackend, setDevice } from '@/services';
 import { collection, doc, type DocumentData } from '@/services/backend';
@@ -58,13 +60,20 @@ let backend: ReturnType<typeof createEmbeddedBackend>;
 let logged: string[];
 /** Answer documents in the order the app wrote them. */
 let added: DocumentData[];
+/** Fields of every update the app asked for, in order. */
+let updates: DocumentData[];
+/** Set by a test: an update that the backend stores but never answers. */
+let updateNeverAnswers = false;
 
 async function openSurvey(questions: Spec[], nextQuestionId = '') {
   jest.useFakeTimers();
   setDevice(createLocalDevice());
   backend = createEmbeddedBackend();
   added = [];
+  updates = [];
+  updateNeverAnswers = false;
   const addDoc = backend.firestore.addDoc.bind(backend.firestore);
+  const updateDoc = backend.firestore.updateDoc.bind(backend.firestore);
   setBackend({
     ...backend,
     firestore: {
@@ -74,6 +83,11 @@ async function openSurvey(questions: Spec[], nextQuestionId = '') {
       addDoc: (ref, data) => {
         added.push(data);
         return addDoc(ref, data);
+      },
+      updateDoc: async (ref, data) => {
+        updates.push(data);
+        await updateDoc(ref, data);
+        if (updateNeverAnswers) await new Promise(() => {});
       },
     },
   });
@@ -311,7 +325,98 @@ it('ends the survey when the last question skips elsewhere, and goes back on a b
   await screen.findByTestId('screen-surveySuccess');
 });
 
-it('stays on the last question when the completion cannot be written', async () => {
+// The last question of each type, answered with a double press while the completion is pending.
+const LAST: { spec: Spec; answer: () => Promise<void>; press: string; documents: number }[] = [
+  {
+    spec: { id: 'q1', type: 'simple', choices: ['Yes', 'No'] },
+    answer: async () => {},
+    press: 'survey-choice-1',
+    documents: 1,
+  },
+  {
+    spec: { id: 'q1', type: 'rating', top: 5 },
+    answer: async () => {},
+    press: 'survey-rating-4',
+    documents: 1,
+  },
+  {
+    spec: { id: 'q1', type: 'multiple', choices: ['Shop', 'Bar'] },
+    answer: () => press('survey-choice-1'),
+    press: 'surveys-continue',
+    documents: 1,
+  },
+  {
+    spec: { id: 'q1', type: 'multi_rating', items: ['Taste', 'Fizz'] },
+    answer: async () => {
+      await press('rating-option-n1-4');
+      await press('rating-option-n2-2');
+    },
+    press: 'surveys-continue',
+    documents: 2,
+  },
+  {
+    spec: { id: 'q1', type: 'open' },
+    answer: async () => {
+      fireEvent.changeText(screen.getByTestId('survey-text-area'), 'Less sugar');
+      await settle();
+    },
+    press: 'surveys-continue',
+    documents: 1,
+  },
+];
+
+const successRoutes = () =>
+  ref.getRootState()?.routes.filter((r) => r.name === 'surveySuccess').length;
+
+it.each(LAST)(
+  'saves a last $spec.type question once under a double press while completing',
+  async ({ spec, answer, press: button, documents }) => {
+    await openSurvey([spec]);
+    backend.faults.delay('firestore.updateDoc', 2000);
+    await answer();
+    await press(button);
+    await settle(300);
+    await press(button);
+    expect(screen.queryByTestId('surveys-pending-alert')).toBeNull();
+    await settle(2000);
+    await screen.findByTestId('screen-surveySuccess');
+    expect(added).toHaveLength(documents);
+    expect(updates).toHaveLength(1);
+    expect(successRoutes()).toBe(1);
+    expect(logged).toEqual([]);
+  },
+);
+
+it('finishes a survey whose completion is stored but never answered, on reading it back', async () => {
+  await openSurvey([{ id: 'q1', type: 'rating', top: 5 }]);
+  updateNeverAnswers = true;
+  await press('survey-rating-4');
+  await settle(300);
+  await settle(WRITE_WAIT_MS - 1);
+  expect(screen.queryByTestId('screen-surveySuccess')).toBeNull();
+  await settle(1);
+  expect(screen.getByTestId('screen-surveySuccess')).toBeTruthy();
+  expect([added.length, updates.length]).toEqual([1, 1]);
+});
+
+it('tells a completion landing after the deadline as failed, then finishes when it lands, with no answer saved twice', async () => {
+  await openSurvey([{ id: 'q1', type: 'rating', top: 5 }]);
+  backend.faults.delay('firestore.updateDoc', BACKEND_DEADLINE_MS + 5000, {}, true);
+  await press('survey-rating-4');
+  await settle(300 + BACKEND_DEADLINE_MS);
+  expect(shownQuestion()).toBe('Question q1');
+  expect(logged).toEqual([
+    `No answer to completed_at of users/u1/surveys/e1 in time; reading it back`,
+    `Error saving survey completed at: completed_at of users/u1/surveys/e1 got no answer in ${WRITE_WAIT_MS} ms`,
+  ]);
+  // Answering again joins the write still in flight.
+  await press('survey-rating-2');
+  await settle(5000);
+  await screen.findByTestId('screen-surveySuccess');
+  expect([added.length, updates.length, successRoutes()]).toEqual([1, 1, 1]);
+});
+
+it('stays on the last question when the completion cannot be written, and retries it alone', async () => {
   await openSurvey([{ id: 'q1', type: 'rating', top: 5 }]);
   backend.faults.failAlways('firestore.updateDoc');
   await press('survey-rating-4');
@@ -320,6 +425,33 @@ it('stays on the last question when the completion cannot be written', async () 
   expect(logged).toEqual([
     'Error saving survey completed at: Injected failure of firestore.updateDoc',
   ]);
+  backend.faults.clear();
+  await press('survey-rating-2');
+  await screen.findByTestId('screen-surveySuccess');
+  expect([added.length, updates.length]).toEqual([1, 2]);
+});
+
+it('opens a held survey at once where it was left, while the refresh does not answer', async () => {
+  await openSurvey(FIVE);
+  await press('survey-choice-1');
+  await settle(300);
+  await press('surveys-header-back-button');
+  backend.faults.hang('firestore.getDocs');
+  act(() => ref.navigate('surveys', { campaign }));
+  await settle();
+  expect([shownQuestion(), progress()]).toEqual(['Question q4', 80]);
+});
+
+it('ends the wait for a survey that is not held at one deadline', async () => {
+  await openSurvey(FIVE);
+  await press('surveys-header-back-button');
+  useSurveysStore.setState({ surveysData: [] });
+  backend.faults.hang('firestore.getDocs');
+  act(() => ref.navigate('surveys', { campaign }));
+  await settle(BACKEND_DEADLINE_MS - 1);
+  expect(screen.getByTestId('surveys-loading')).toBeTruthy();
+  await settle(1);
+  expect(screen.getByTestId('surveys-empty')).toBeTruthy();
 });
 
 it('shows a clear empty state for a survey without questions', async () => {
