@@ -29,6 +29,27 @@ export function withDeadline<T>(
   return Promise.race([Promise.resolve().then(run), deadline]).finally(() => clearTimeout(timer));
 }
 
+/** The one deadline of a user action, shared by the steps it waits on one after another. */
+export interface ActionDeadline {
+  /** Runs a step under what is left of the action's deadline. */
+  run<T>(name: string, step: () => Promise<T>): Promise<T>;
+  /** Milliseconds left. */
+  left(): number;
+}
+
+export function startActionDeadline(ms: number = BACKEND_DEADLINE_MS): ActionDeadline {
+  const endsAt = Date.now() + ms;
+  const left = () => Math.max(0, endsAt - Date.now());
+  return {
+    left,
+    run: (name, step) =>
+      left() > 0
+        ? withDeadline(name, step, left())
+        : // A step with no time left is not started: nothing would wait for its answer.
+          Promise.reject(new BackendError('deadline-exceeded', `No time left for ${name}`)),
+  };
+}
+
 const guard = (what: string, action: () => unknown) => {
   try {
     const result = action();

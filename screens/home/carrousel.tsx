@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   StatusBar,
@@ -28,7 +29,7 @@ import { createEventFS } from '@/data/firestore/events';
 import { listenUserSurveyEntriesFS } from '@/data/firestore/listeners';
 import { updateAvailableSurveyQuestions } from '@/data/firestore/surveys';
 import { resizeImagePerformance } from '@/data/image-address';
-import { reportError } from '@/data/observability';
+import { reportError, startActionDeadline, type ActionDeadline } from '@/data/observability';
 import type { Campaign } from '@/data/records';
 import { getDevice } from '@/services';
 import type { Unsubscribe } from '@/services/backend';
@@ -99,6 +100,9 @@ export function Carrousel() {
   const [pendingAlert, setPendingAlert] = useState(false);
   const [menuDot, setMenuDot] = useState(false);
   const [bubbleOpen, setBubbleOpen] = useState(false);
+  // A press at work: the main button shows it, and presses meanwhile are ignored.
+  const [busy, setBusy] = useState(false);
+  const pressing = useRef(false);
   const surveyListeners = useRef(new Set<Unsubscribe>());
 
   // A new list (a refresh, or one that arrived after the carousel) keeps the page in view, and the
@@ -190,41 +194,68 @@ export function Carrousel() {
     later(BUBBLE_OPEN_MS, () => setBubbleOpen(false));
   };
 
-  const handleSurveyCreatedForUser = (campaign: Campaign) => {
-    const uid = useUserStore.getState().UID;
-    const stop = listenUserSurveyEntriesFS(
-      uid,
-      campaign._id,
-      (entries) => {
-        logger.info('onSnapshotCallback');
-        if (entries.length === 0) return;
-        // Stopped at once, so a second snapshot during the refresh cannot lead there twice.
+  /**
+   * Waits, within the press's deadline, for the backend to create the user's survey entry, loads
+   * the survey and opens it. A press that runs out of time ends with nothing shown: the entry,
+   * should it come later, makes the survey pending, and the next press says so.
+   */
+  const handleSurveyCreatedForUser = (campaign: Campaign, deadline: ActionDeadline) =>
+    new Promise<void>((resolve) => {
+      const uid = useUserStore.getState().UID;
+      let ended = false;
+      const end = () => {
+        ended = true;
         stop();
         surveyListeners.current.delete(stop);
-        void (async () => {
-          await getAndUpdateUserData({ hasToNavigate: false });
-          await useUserStore.rehydrate();
-          try {
-            await updateAvailableSurveyQuestions(useSurveysStore.getState().setSurveysData);
-          } catch (error) {
-            // The survey screen loads its questions itself as well.
-            reportError(error);
-          }
-          await useSurveysStore.rehydrate();
-          logger.info('onSnapshotCallback - navigate');
-          setTermsOpen(false);
-          navigate('surveys', { campaign });
-        })();
-      },
-      (error) => {
-        logger.info('Snapshot received...');
-        logger.error('Error getting document:', error);
-      },
-    );
-    surveyListeners.current.add(stop);
-  };
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        if (ended) return;
+        logger.warn('The survey entry did not arrive in time');
+        end();
+      }, deadline.left());
+      const stop = listenUserSurveyEntriesFS(
+        uid,
+        campaign._id,
+        (entries) => {
+          logger.info('onSnapshotCallback');
+          if (entries.length === 0 || ended) return;
+          // Stopped at once, so a second snapshot during the refresh cannot lead there twice.
+          stop();
+          surveyListeners.current.delete(stop);
+          clearTimeout(timer);
+          void (async () => {
+            try {
+              await deadline.run('getAndUpdateUserData', async () => {
+                await getAndUpdateUserData({ hasToNavigate: false });
+                await useUserStore.rehydrate();
+              });
+              await deadline.run('updateAvailableSurveyQuestions', () =>
+                updateAvailableSurveyQuestions(useSurveysStore.getState().setSurveysData),
+              );
+              await useSurveysStore.rehydrate();
+            } catch (error) {
+              logger.error('Error loading the survey: ', error);
+              reportError(error);
+              end();
+              return;
+            }
+            logger.info('onSnapshotCallback - navigate');
+            setTermsOpen(false);
+            navigate('surveys', { campaign });
+            end();
+          })();
+        },
+        (error) => {
+          logger.info('Snapshot received...');
+          logger.error('Error getting document:', error);
+        },
+      );
+      surveyListeners.current.add(stop);
+    });
 
-  const switchCampaignType = async () => {
+  const switchCampaignType = async (deadline: ActionDeadline) => {
     const { current: campaign, atIndex: inView } = live.current;
     setTermsOpen(false);
     if (!campaign) return;
@@ -242,20 +273,28 @@ export function Carrousel() {
         later(SHEET_CLOSE_DELAY_MS, () => setShopOpen((open) => !open));
         return;
       case 'link':
-        await createEventFS({
+        // The event is the backend's record, not the user's: the address does not wait for it.
+        void createEventFS({
           event: 'button_click',
           data: { campaign_id: campaign._id, campaign_type: 'link' },
         });
-        await handleParticipateLinkCampaign(campaign._id, campaign.is_demo, campaign.external_link);
+        await handleParticipateLinkCampaign(
+          campaign._id,
+          campaign.is_demo,
+          campaign.external_link,
+          deadline,
+        );
         return;
       case 'survey':
         try {
-          await handleParticipateSurveyCampaign(campaign._id, campaign.is_demo);
+          await deadline.run('handleParticipateSurveyCampaign', () =>
+            handleParticipateSurveyCampaign(campaign._id, campaign.is_demo),
+          );
         } catch {
           // Ends the press with nothing shown.
           return;
         }
-        handleSurveyCreatedForUser(campaign);
+        await handleSurveyCreatedForUser(campaign, deadline);
         return;
       default:
         return;
@@ -264,9 +303,21 @@ export function Carrousel() {
 
   const handlePressAction = async () => {
     logger.info('handlePressAction');
+    if (pressing.current) return;
+    pressing.current = true;
+    setBusy(true);
+    try {
+      await pressAction(startActionDeadline());
+    } finally {
+      pressing.current = false;
+      setBusy(false);
+    }
+  };
+
+  const pressAction = async (deadline: ActionDeadline) => {
     let pending: boolean;
     try {
-      pending = await checkIfHasSurveyToDisplay();
+      pending = await deadline.run('checkIfHasSurveyToDisplay', checkIfHasSurveyToDisplay);
     } catch {
       return;
     }
@@ -285,7 +336,7 @@ export function Carrousel() {
       setTermsOpen(true);
       return;
     }
-    await switchCampaignType();
+    await switchCampaignType(deadline);
   };
 
   const dark = isDarkContent(current, empty);
@@ -356,8 +407,14 @@ export function Carrousel() {
         accessibilityLabel={atIndex?.title ?? t('home.userWithoutCampaignTitle')}
         disabled={empty}
         backgroundColor={empty ? 'gray100' : locked ? 'gray700' : 'white'}
+        accessibilityState={{ busy }}
         icon={
-          empty || locked ? (
+          busy ? (
+            <ActivityIndicator
+              color={theme.colors[locked ? 'white' : 'gray900']}
+              testID="home-main-button-busy"
+            />
+          ) : empty || locked ? (
             <LockIcon size={30} color={empty ? 'gray400' : 'white'} />
           ) : (
             <CampaignKindIcon type={current?.type ?? 'machine'} size={32} color="gray900" />

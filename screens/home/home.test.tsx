@@ -5,6 +5,7 @@ import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '@/app/constants';
+import { BACKEND_DEADLINE_MS } from '@/data/observability';
 import { Routes, navigationRef } from '@/app/routes';
 import { setBackend, setDevice } from '@/services';
 import { Timestamp, collection, doc, type DocumentData } from '@/services/backend';
@@ -199,7 +200,9 @@ it('a locked campaign shows the bubble for four seconds; a locked link opens its
     user: { campaigns: ['m1'] },
   });
   await press('home-main-button');
-  await advance(500);
+  await advance(499);
+  expect(screen.queryByTestId('message-bubble')).toBeNull();
+  await advance(1);
   expect(screen.getByTestId('message-bubble')).toHaveTextContent(
     'You have already participated in this campaign',
   );
@@ -232,8 +235,10 @@ it('a pending survey blocks every campaign: the alert shows and the menu dot lig
     },
   });
   // The checks' own alert, a second after they got past the terms.
-  await advance(1000);
-  await waitFor(() => expect(screen.getByTestId('pending-surveys-alert')).toBeOnTheScreen());
+  await advance(999);
+  expect(screen.queryByTestId('pending-surveys-alert')).toBeNull();
+  await advance(1);
+  expect(screen.getByTestId('pending-surveys-alert')).toBeOnTheScreen();
   await press('pending-surveys-alert-secondary-button');
   expect(screen.getByTestId('home-menu-button-dot')).toBeOnTheScreen();
   await press('home-main-button');
@@ -253,6 +258,33 @@ it('a survey campaign waits for its entry, then opens the survey', async () => {
   await advance(300);
   await waitFor(() => expect(currentRoute()?.name).toBe('surveys'));
   expect(currentRoute()?.params).toMatchObject({ campaign: { _id: 's1' } });
+});
+
+it('a press shows at once that it works, and a survey whose questions never come ends it at one deadline', async () => {
+  const { backend } = await openHome({
+    campaigns: [campaign('s1', 1, { type: 'survey', survey_id: 'sv1' })],
+    docs: { 'surveys/sv1/questions/q1': { order: 1, type: 'open', title: 'Why?' } },
+  });
+  backend.faults.hang('firestore.getDocs', { collection: 'questions' });
+  await press('home-main-button');
+  expect(screen.getByTestId('home-main-button-busy')).toBeOnTheScreen();
+  // Presses meanwhile start nothing more.
+  await press('home-main-button');
+  await advance(BACKEND_DEADLINE_MS - 1);
+  expect(screen.getByTestId('home-main-button-busy')).toBeOnTheScreen();
+  await advance(1);
+  expect(screen.queryByTestId('home-main-button-busy')).toBeNull();
+  expect(currentRoute()?.name).toBe('home');
+  expect(await participations(backend)).toHaveLength(1);
+});
+
+it('a link opens its address without waiting for its event', async () => {
+  const link = campaign('l1', 1, { type: 'link', external_link: 'https://frutalia.example/es' });
+  const { backend, device } = await openHome({ campaigns: [link] });
+  backend.faults.hang('firestore.addDoc', { collection: 'events' });
+  await press('home-main-button');
+  expect(device.control.openedURLs).toEqual(['https://frutalia.example/es']);
+  expect(screen.queryByTestId('home-main-button-busy')).toBeNull();
 });
 
 it('a notified campaign not in the list waits for a list that holds it', async () => {
@@ -449,6 +481,24 @@ it.each([
   if (type === 'timer') {
     expect(useTimerCampaignStore.getState().selectedTimerCampaign._id).toBe('k1');
   }
+});
+
+it('a shop code the clerk accepted earlier closes its sheet half a second after it is found', async () => {
+  const { backend } = await openHome({
+    campaigns: [campaign('s1', 1, { type: 'store', locations: ['L1'] })],
+    docs: {
+      'qr_codes/q1': { code: 'AB12C', campaign_id: 's1', uid: UID, type: 'store', status: 200 },
+    },
+  });
+  // Without the listener's answer, only the sheet's own close is left.
+  backend.faults.hang('firestore.onDocSnapshot', { collection: 'qr_codes' });
+  await press('home-main-button');
+  await advance(500);
+  expect(screen.getByTestId('shop-experience-sheet')).toBeOnTheScreen();
+  await advance(499);
+  expect(screen.getByTestId('shop-experience-sheet')).toBeOnTheScreen();
+  await advance(1);
+  expect(screen.queryByTestId('shop-experience-sheet')).toBeNull();
 });
 
 it('a shop code the clerk accepted earlier closes its sheet and leads to the success screen', async () => {

@@ -4,7 +4,7 @@ import {
   checkUserCampaignsIfIncludesUserUIDFS,
   setUserCampaignsFS,
 } from '@/data/firestore/user-campaigns';
-import { reportError } from '@/data/observability';
+import { reportError, startActionDeadline, type ActionDeadline } from '@/data/observability';
 import { getDevice } from '@/services';
 import { logger } from '@/services/logger';
 
@@ -26,10 +26,13 @@ export async function handleParticipateLinkCampaign(
   campaignId: string,
   isDemoCampaign: boolean,
   link: string | undefined,
+  deadline: ActionDeadline = startActionDeadline(),
 ): Promise<void> {
   let participated = false;
   try {
-    participated = await checkUserCampaignsIfIncludesUserUIDFS(campaignId);
+    participated = await deadline.run('checkUserCampaignsIfIncludesUserUIDFS', () =>
+      checkUserCampaignsIfIncludesUserUIDFS(campaignId),
+    );
   } catch (error) {
     logger.error(
       'Error checking user campaigns if includes device UUID within link campaign: ',
@@ -39,12 +42,14 @@ export async function handleParticipateLinkCampaign(
   }
   if (!participated) {
     try {
-      await setUserCampaignsFS({
-        campaignId,
-        campaignType: 'link',
-        locationId: '',
-        isDemoCampaign: isDemoCampaign === true,
-      });
+      await deadline.run('setUserCampaignsFS', () =>
+        setUserCampaignsFS({
+          campaignId,
+          campaignType: 'link',
+          locationId: '',
+          isDemoCampaign: isDemoCampaign === true,
+        }),
+      );
     } catch (error) {
       logger.error('Error setting user campaign data:', error);
       reportError(error);
