@@ -80,11 +80,14 @@ export async function openMachineScreen<N extends StackRouteName>(
   // The signed-in screens open only for the backend's own signed-in user.
   await signInAs(backend, 'u1');
   setBackend(backend);
-  // The signed-in user's document, which home refreshes as it opens.
+  // The signed-in user's document, which home refreshes as it opens; an adult, as the backend
+  // checks the campaign's age rule on it before dispensing.
   await backend.firestore.setDoc(doc('users', 'u1'), {
     uid: 'u1',
     country_code: 'es',
     campaigns: [],
+    dob: new Date(Date.UTC(1990, 0, 1)),
+    gender: 'F',
   });
   await prepare?.(backend);
   await useUserStore.restored();

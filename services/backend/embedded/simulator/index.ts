@@ -6,6 +6,19 @@ import { collection, doc, type DocumentRef } from '../../references';
 import type { DocumentData } from '../../types';
 import type { EmbeddedDocumentStore } from '../document-store';
 import type { PersistentState } from '../state';
+import {
+  cacheMarkerId,
+  isPendingSms,
+  isUnanswered,
+  newUserCompletion,
+  OK,
+  planDispense,
+  planSms,
+  planSurveyEntry,
+  SMS_DAILY_LIMIT,
+  TOO_MANY,
+  withParticipation,
+} from '../../../../functions/src/shared/decisions';
 import type { BackendWriter } from './backend-side';
 import { createNoticeChannel } from './notices';
 import {
@@ -27,12 +40,6 @@ export interface SimulatorDeps {
   now: () => number;
 }
 
-const OK = 200;
-const SMS_LIMIT = 3;
-const SMS_LIMIT_STATUS = 429;
-const NOT_FOUND_STATUS = 404;
-
-const isUnset = (value: unknown) => value === undefined || value === null || value === '';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function createSimulator({ firestore, writer, state, now }: SimulatorDeps) {
@@ -84,9 +91,7 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
     const ref = doc('users', uid);
     const user = read(ref);
     if (!user || !campaignId) return;
-    const taken = Array.isArray(user.campaigns) ? user.campaigns : [];
-    // One entry per participation: a timer campaign may be taken part in several times.
-    await writer.update(ref, { campaigns: [...taken, campaignId] });
+    await writer.update(ref, { campaigns: withParticipation(user, campaignId) });
   }
 
   function findCampaign(campaignId: string): DocumentData | undefined {
@@ -98,9 +103,6 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
   }
 
   // —— SMS ——
-  const isPendingSms = (data: DocumentData | undefined): data is DocumentData =>
-    !!data && !isUnset(data.sms_code) && isUnset(data.status);
-
   function considerSms(id: string) {
     const ref = doc('phone_sms', id);
     if (!settings.sms.enabled || !isPendingSms(read(ref))) return;
@@ -108,41 +110,35 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
       const data = read(ref);
       if (!settings.sms.enabled || !isPendingSms(data)) return;
       const sms = settings.sms;
-      // Once dealt with, the code leaves the document: anyone allowed to read a number's
-      // `phone_sms` before sign-in must not find it there (the app keeps its own sealed copy).
-      const { sms_code: code, ...rest } = data;
-      const answer = (fields: DocumentData) => writer.set(ref, { ...rest, ...fields });
+      const plan = planSms(id, data, now());
       if (sms.limitReached) {
-        await answer({ status: SMS_LIMIT_STATUS, times_sent: SMS_LIMIT });
+        const { sms_code: _code, ...rest } = data;
+        await writer.set(ref, { ...rest, status: TOO_MANY, times_sent: SMS_DAILY_LIMIT });
         return;
       }
-      if (sms.failStatus !== null) {
-        await answer({ status: sms.failStatus });
+      if (!plan.send) {
+        await writer.set(ref, plan.answer);
         return;
       }
-      const sent = typeof data.times_sent === 'number' ? data.times_sent : 0;
-      await answer({ status: OK, times_sent: sent + 1 });
-      if (settings.smsNotices) {
-        notices.sms(text(data.phone_number) || id, String(code), now());
-      }
+      // The simulated SMS provider: the notice on the screen, or the configured failure.
+      const status = sms.failStatus ?? OK;
+      await writer.set(ref, plan.answer(status));
+      if (status === OK && settings.smsNotices) notices.sms(plan.to, plan.code, now());
     });
   }
 
   // —— New users ——
   function considerUser(id: string) {
     const ref = doc('users', id);
-    const isNew = (data: DocumentData | undefined) => !!data && !('is_to_request_data' in data);
-    if (!settings.newUser.enabled || !isNew(read(ref))) return;
+    if (!settings.newUser.enabled || !newUserCompletion(read(ref))) return;
     schedule(`user:${id}`, settings.newUser.delayMs, async () => {
-      if (settings.newUser.enabled && isNew(read(ref))) {
-        await writer.update(ref, { is_to_request_data: true });
-      }
+      const fields = settings.newUser.enabled ? newUserCompletion(read(ref)) : undefined;
+      if (fields) await writer.update(ref, fields);
     });
   }
 
   // —— Participations ——
-  const isPendingParticipation = (data: DocumentData | undefined): data is DocumentData =>
-    !!data && isUnset(data.status);
+  const isPendingParticipation = isUnanswered;
 
   function considerParticipation(id: string) {
     const ref = doc('user_campaigns', id);
@@ -168,6 +164,22 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
     if (!settings.machine.enabled || timers.has(`machine:${ref.id}`)) return;
     const locationId = text(data.location_id);
     const location = locationId ? doc('locations', locationId) : undefined;
+    const uid = text(data.uid);
+    const segments = uid ? read(doc('segmented_campaigns', uid))?.campaigns : undefined;
+    // Checked on the backend's own copy of the user and the campaign: a client can skip its checks.
+    const plan = planDispense({
+      user: uid ? read(doc('users', uid)) : undefined,
+      campaign: findCampaign(text(data.campaign_id)),
+      segmentedIds: Array.isArray(segments) ? segments : [],
+      location: location ? read(location) : undefined,
+      now: now(),
+    });
+    if (!plan.dispense) {
+      schedule(`machine:${ref.id}`, 0, async () => {
+        if (isPendingParticipation(read(ref))) await writer.update(ref, { status: plan.status });
+      });
+      return;
+    }
     const setDispensing = async (value: boolean) => {
       if (location && read(location)) await writer.update(location, { is_dispensing: value });
     };
@@ -193,36 +205,25 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
       if (!isPendingParticipation(data)) return;
       const uid = text(data.uid);
       const campaignId = text(data.campaign_id);
-      const surveyId = text(findCampaign(campaignId)?.survey_id);
-      if (settings.survey.failStatus !== null || !surveyId || !read(doc('users', uid))) {
-        await writer.update(ref, { status: settings.survey.failStatus ?? NOT_FOUND_STATUS });
+      const entries = collection('users', uid || '-', 'surveys');
+      const plan = planSurveyEntry({
+        participation: data,
+        campaign: findCampaign(campaignId),
+        userExists: !!uid && !!read(doc('users', uid)),
+        entries: uid ? writer.list(entries.path).map((e) => e.data) : [],
+      });
+      if (settings.survey.failStatus !== null || plan.status !== OK) {
+        await writer.update(ref, { status: settings.survey.failStatus ?? plan.status });
         return;
       }
-      const entries = collection('users', uid, 'surveys');
-      const open = writer
-        .list(entries.path)
-        .some(
-          (e) =>
-            e.data.campaign_id === campaignId &&
-            e.data.survey_id === surveyId &&
-            isUnset(e.data.completed_at),
-        );
-      if (!open) {
-        await writer.add(entries, {
-          survey_id: surveyId,
-          campaign_id: campaignId,
-          next_question_id: '',
-          display_from: serverTimestamp(),
-        });
-      }
+      if (plan.entry) await writer.add(entries, { ...plan.entry, display_from: serverTimestamp() });
       await writer.update(ref, { status: OK });
       await addParticipation(uid, campaignId);
     });
   }
 
   // —— Shop QR codes ——
-  const isPendingQr = (data: DocumentData | undefined): data is DocumentData =>
-    !!data && isUnset(data.status);
+  const isPendingQr = isUnanswered;
 
   async function answerQrCode(id: string, status: number): Promise<boolean> {
     const ref = doc('qr_codes', id);
@@ -249,11 +250,8 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
     if (!settings.campaignCache.enabled) return;
     schedule('cache', settings.campaignCache.delayMs, async () => {
       // The app reads the first document of the collection, in id order.
-      const first = writer
-        .list('collections_cache')
-        .map((d) => d.id)
-        .sort()[0];
-      const ref = doc('collections_cache', first ?? 'campaigns');
+      const ids = writer.list('collections_cache').map((d) => d.id);
+      const ref = doc('collections_cache', cacheMarkerId(ids));
       await writer.set(ref, { updated_at: serverTimestamp() }, { merge: true });
     });
   }

@@ -1,5 +1,6 @@
 import { collection, doc, Timestamp } from '@/services/backend';
 
+import { dispenseCases } from '../../../../functions/src/shared/decision-cases';
 import { createEmbeddedBackend, memoryPersistence, type SimulatorSettingsPatch } from '..';
 
 const NOW = Date.UTC(2026, 11, 22, 10, 0, 0);
@@ -22,7 +23,12 @@ describe('SMS sending', () => {
   const { sms_code: _code, ...answered } = phone;
 
   it.each([
-    ['sends it', {}, { ...answered, status: 200, times_sent: 1 }, true],
+    [
+      'sends it',
+      {},
+      { ...answered, status: 200, times_sent: 1, sent_at: Timestamp.fromMillis(NOW + 1500) },
+      true,
+    ],
     ['fails the send', { failStatus: 500 }, { ...answered, status: 500 }, false],
     [
       'refuses it over the limit',
@@ -57,6 +63,7 @@ describe('SMS sending', () => {
       phone_number: '+393123456789',
       status: 200,
       times_sent: 2,
+      sent_at: Timestamp.fromMillis(NOW + 3000),
     });
     expect(backend.simulator.notices.recent().map((n) => n.text)).toEqual([
       'SMS to +39 312 345 6789: your Vellora code is 1111',
@@ -106,6 +113,7 @@ describe('participations', () => {
     const s = await simulated(patch);
     await s.db.setDoc(doc('users', 'u1'), { uid: 'u1', campaigns: [], is_to_request_data: false });
     await s.db.setDoc(doc('locations', 'm1'), { _id: 'm1', is_dispensing: false });
+    await s.db.setDoc(doc('campaigns', 'c1'), { _id: 'c1', type: 'machine', locations: ['m1'] });
     return s;
   }
 
@@ -125,6 +133,21 @@ describe('participations', () => {
       expect((await read('user_campaigns', 'p1'))?.status).toBe(status);
       expect(await read('locations', 'm1')).toMatchObject({ is_dispensing: false });
       expect((await read('users', 'u1'))?.campaigns).toEqual(taken);
+    },
+  );
+
+  it.each(dispenseCases)(
+    'a machine participation, $name: $status',
+    async ({ user, campaign, segmentedIds, busy, status }) => {
+      const { db, read, wait } = await simulated();
+      await db.setDoc(doc('users', 'u1'), user);
+      await db.setDoc(doc('campaigns', 'c1'), campaign);
+      await db.setDoc(doc('locations', 'm1'), { _id: 'm1', is_dispensing: busy === true });
+      if (segmentedIds)
+        await db.setDoc(doc('segmented_campaigns', 'u1'), { campaigns: segmentedIds });
+      await db.setDoc(doc('user_campaigns', 'p1'), participation('machine'));
+      await wait(3000);
+      expect((await read('user_campaigns', 'p1'))?.status).toBe(status);
     },
   );
 
