@@ -2,7 +2,6 @@ import { doc, Timestamp } from '@/services/backend';
 import { installDataAccess, type DataAccessHarness } from '@/test/firestore';
 
 import {
-  checkExistingPhoneNumberUsersCollectionFS,
   getUserDataFS,
   setDOBGenderAndEmailFS,
   setUserDataFS,
@@ -179,32 +178,6 @@ describe('getUserDataFS', () => {
     h.backend.faults.failNext('firestore.getDocs', undefined, { collection: 'surveys' });
     await expect(getUserDataFS('u1')).rejects.toThrow('Injected failure');
     expect(h.trace('getUserDataFS')?.stopped).toBe(true);
-  });
-});
-
-describe('checkExistingPhoneNumberUsersCollectionFS', () => {
-  it('gives the fields of every user with the number and counts them', async () => {
-    await h.seed({ 'users/u3': { phone_number: '+34612345678', inactive_at: blocked } });
-    const rows: [number: string, uids: string[], blocked: boolean[], count: number | undefined][] =
-      [
-        ['+34612345678', ['u1', 'u3'], [false, true], 2],
-        ['+34699999999', [], [], 0],
-        ['', [], [], undefined],
-      ];
-    for (const [number, uids, inactive, count] of rows) {
-      h.backend.record.traces.length = 0;
-      const users = await checkExistingPhoneNumberUsersCollectionFS(number);
-      expect([
-        number,
-        users.map((u) => u.uid),
-        users.map((u) => u.inactive_at !== null),
-        h.trace('checkExistingPhoneNumberUsersCollectionFS')?.metrics.phone_numbers_count,
-      ]).toEqual([number, uids, inactive, count]);
-    }
-    expect(h.queries.map((q) => q.filters)).toEqual([
-      [{ field: 'phone_number', op: '==', value: '+34612345678' }],
-      [{ field: 'phone_number', op: '==', value: '+34699999999' }],
-    ]);
   });
 });
 

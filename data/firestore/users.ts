@@ -10,7 +10,7 @@ import type {
   UserSurvey,
 } from '@/data/records';
 import { getBackend } from '@/services';
-import { BackendError, collection, doc, query, where, type Timestamp } from '@/services/backend';
+import { BackendError, collection, doc, type Timestamp } from '@/services/backend';
 import { logger } from '@/services/logger';
 
 import { definedOnly, fieldsOf, flag, text, textList, timeRecord } from './fields';
@@ -128,20 +128,6 @@ export function toUserRecord(document: UserDocument, surveys: UserSurvey[]): Use
   // Left out when absent, so merging the record keeps a version the store already holds.
   if (document.terms_version !== undefined) record.termsVersion = document.terms_version;
   return record;
-}
-
-/** The users with this phone number, in the database's order; the empty text matches nobody. */
-export async function checkExistingPhoneNumberUsersCollectionFS(
-  phoneNumber: string,
-): Promise<UserDocument[]> {
-  if (typeof phoneNumber !== 'string' || phoneNumber === '') return [];
-  return traced('checkExistingPhoneNumberUsersCollectionFS', async (trace) => {
-    const snapshot = await getBackend().firestore.getDocs(
-      query(collection('users'), where('phone_number', '==', phoneNumber)),
-    );
-    trace.putMetric('phone_numbers_count', snapshot.size);
-    return snapshot.docs.map((d) => toUserDocument(d.id, d.data()));
-  });
 }
 
 /** A new user's document as sign-up writes it. */

@@ -8,7 +8,7 @@ import {
 } from 'libphonenumber-js/mobile';
 import examples from 'libphonenumber-js/mobile/examples';
 
-import { checkExistingPhoneNumberUsersCollectionFS } from '@/data/firestore/users';
+import { lookUpPhoneNumberAccount } from '@/data/auth/phone-lookup';
 import { settings } from '@/services';
 import { useAvailableCountriesFlagsStore } from '@/stores';
 
@@ -43,10 +43,9 @@ export function getPhoneNumberMaxLengthPerCountry(
 export const getTermsAndConditionsLinkCountryCode = (_countryCode: string): string =>
   settings.termsUrl;
 
-/** Whether the first user document of the number marks a blocked account; query failures reach the caller. */
+/** Whether the number's account is blocked; lookup failures reach the caller. */
 export async function handleCheckIsUserInactive(phoneNumber: string): Promise<boolean> {
-  const [first] = await checkExistingPhoneNumberUsersCollectionFS(phoneNumber);
-  return first !== undefined && first.inactive_at !== null;
+  return (await lookUpPhoneNumberAccount(phoneNumber)).blocked;
 }
 
 /** Rule "is-valid": the full number is a valid mobile number of the country. */

@@ -78,7 +78,14 @@ const GENERAL_ALERT = 'Sorry, we had an error';
 // screen (before or after pressing Continue), or from the moment the code is entered.
 const rows: Row[] = [
   ['appCheck.getToken', undefined, 'open', NEW_NATIONAL, 'connectionError', null],
-  ['firestore.getDocs', 'users', 'phone', NEW_NATIONAL, 'insertPhoneNumber', 'general-error-alert'],
+  [
+    'http.request',
+    'lookupPhoneNumber',
+    'phone',
+    NEW_NATIONAL,
+    'insertPhoneNumber',
+    'general-error-alert',
+  ],
   [
     'firestore.getDoc',
     'phone_sms',
@@ -97,11 +104,12 @@ const rows: Row[] = [
   ],
   ['remoteConfig.fetchAndActivate', undefined, 'phone', NEW_NATIONAL, 'email', null],
   ['perf.startTrace', undefined, 'phone', NEW_NATIONAL, 'email', null],
-  ['firestore.getDocs', 'users', 'code', NEW_NATIONAL, 'validateSmsCode', GENERAL_ALERT],
+  ['http.request', 'lookupPhoneNumber', 'code', NEW_NATIONAL, 'validateSmsCode', GENERAL_ALERT],
   ['firestore.addDoc', 'events', 'code', NEW_NATIONAL, 'email', null],
   ['appCheck.initialize', undefined, 'code', NEW_NATIONAL, 'email', null],
-  ['appCheck.getToken', undefined, 'code', NEW_NATIONAL, 'insertPhoneNumber', GENERAL_ALERT],
-  ['http.request', undefined, 'code', NEW_NATIONAL, 'insertPhoneNumber', GENERAL_ALERT],
+  // The lookup asks for the first attestation token of this stage.
+  ['appCheck.getToken', undefined, 'code', NEW_NATIONAL, 'validateSmsCode', GENERAL_ALERT],
+  ['http.request', 'getCustomAuthToken', 'code', NEW_NATIONAL, 'insertPhoneNumber', GENERAL_ALERT],
   [
     'auth.signInWithCustomToken',
     undefined,

@@ -3,6 +3,7 @@
 // stand-in. Nothing here draws or navigates; the screen does, when told.
 import { APP_VERSION } from '@/app/constants';
 import { getCustomAuthToken } from '@/data/auth/app-check';
+import { lookUpPhoneNumberAccount } from '@/data/auth/phone-lookup';
 import {
   setReportingUser,
   signInWithCustomToken,
@@ -18,7 +19,6 @@ import {
   updateSmsCodeFS,
 } from '@/data/firestore/phone-sms';
 import {
-  checkExistingPhoneNumberUsersCollectionFS,
   getUserDataFS,
   setUserDataFS,
   setUserInstallationIdFS,
@@ -73,16 +73,17 @@ const SMS_LIMIT = 3;
 /** The correct-code step: a new user for an unknown number, a returning one otherwise. */
 export async function handleCorrectCode(screen: SmsCodeScreen): Promise<StartedSignIn | undefined> {
   const { phoneNumber } = usePhoneSmsStore.getState();
-  let users;
+  let account;
   try {
-    users = await checkExistingPhoneNumberUsersCollectionFS(phoneNumber);
+    account = await lookUpPhoneNumberAccount(phoneNumber);
+    // An account the endpoint names without its uid cannot be signed in to, and must not become a second one.
+    if (account.exists && !account.uid) throw new Error('The lookup gave an account without a uid');
   } catch (error) {
     logger.error('Error checking if phone number exists within firebase', error);
     screen.handleError();
     return undefined;
   }
-  const [first] = users;
-  return first ? handleExistingUser(first.uid, screen) : handleNewUser(screen);
+  return account.exists ? handleExistingUser(account.uid, screen) : handleNewUser(screen);
 }
 
 /** The user document of a new user, field by field; the terms version is read now. */

@@ -385,9 +385,12 @@ describe('a new user', () => {
   });
 });
 
+// The request as the backend leaves it once the SMS went out: a returning account signs in only then.
+const sent = () => ({ status: 200, times_sent: 1, sent_at: new Date() });
+
 it('a returning user goes home, with the profile loaded and the request removed', async () => {
   numbersInPlay.push(RETURNING_NUMBER);
-  const { backend, device } = await openScreen({ phoneNumber: RETURNING_NUMBER });
+  const { backend, device } = await openScreen({ phoneNumber: RETURNING_NUMBER, phoneSms: sent() });
   const { uid } = (await backend.operator.findUserByPhone(RETURNING_NUMBER)) ?? {};
   const events = recordEvents(backend);
   await act(async () => device.control.setClipboardText(String(CODE)));
@@ -410,11 +413,15 @@ describe('a sign-in that does not end signed in as the user', () => {
   const OTHER_UID = '00000000-0000-4000-8000-000000000000';
 
   it.each<[label: string, phoneNumber: string, prepare: (b: EmbeddedBackend) => void]>([
-    ['a failed token request, new user', NUMBER, (b) => b.faults.failNext('http.request')],
+    [
+      'a failed token request, new user',
+      NUMBER,
+      (b) => b.faults.failNext('http.request', undefined, { collection: 'getCustomAuthToken' }),
+    ],
     [
       'a failed token request, returning user',
       RETURNING_NUMBER,
-      (b) => b.faults.failNext('http.request'),
+      (b) => b.faults.failNext('http.request', undefined, { collection: 'getCustomAuthToken' }),
     ],
     [
       'a sign-in that names another user',
@@ -451,7 +458,7 @@ describe('the stored code', () => {
 
   it('is cleared as soon as it has matched, keeping the phone number', async () => {
     numbersInPlay.push(RETURNING_NUMBER);
-    const { device } = await openScreen({ phoneNumber: RETURNING_NUMBER });
+    const { device } = await openScreen({ phoneNumber: RETURNING_NUMBER, phoneSms: sent() });
     await act(async () => device.control.setClipboardText(String(CODE)));
     await waitFor(() => expect(storedSms(device).smsCode).toBe(0));
     expect(storedSms(device).phoneNumber).toBe(RETURNING_NUMBER);

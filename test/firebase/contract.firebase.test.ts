@@ -8,6 +8,7 @@ import { CustomProvider } from 'firebase/app-check';
 
 import type { HttpMethod } from '@/services/backend';
 import { createTokenEndpoint } from '@/services/backend/embedded/token-endpoint';
+import type { BackendWriter } from '@/services/backend/embedded/simulator/backend-side';
 import { createWebFirebaseBackend } from '@/services/backend/firebase/web';
 import type { FirebaseSettings } from '@/services/backend/firebase/settings';
 import { runBackendContract } from '@/test/backend-contract';
@@ -59,9 +60,12 @@ function customToken(uid: string): string {
 }
 
 // The token endpoint's own decisions, served over HTTP as the hosted one is.
+// It knows no users here: every uid is a new one.
+const noDocuments = { list: () => [] } as unknown as BackendWriter;
 const endpoint = createTokenEndpoint({
   isValidAttestation: (token) => token !== undefined && issued.has(token),
   mintToken: customToken,
+  writer: noDocuments,
   now: () => Date.now(),
 });
 let server: Server;

@@ -101,9 +101,15 @@ const cases: Case[] = [
     () => as('u1').doc('users/u1').update({ inactive_at: null }),
   ],
   [
-    'sign-up looks a number up before signing in',
-    true,
+    'a client looks a number up among the users before signing in',
+    false,
     () => as(null).collection('users').where('phone_number', '==', '+34600000001').get(),
+  ],
+  ['a client lists every user before signing in', false, () => as(null).collection('users').get()],
+  [
+    'a signed-in user looks up the number of another',
+    false,
+    () => as('u1').collection('users').where('phone_number', '==', '+34600000002').get(),
   ],
   [
     'a user moves through their survey entry',

@@ -76,10 +76,17 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
   const tokenEndpoint = createTokenEndpoint({
     isValidAttestation: appCheck.isValid,
     mintToken: auth.mintToken,
+    writer,
     now,
   });
+  // A fault may be scoped to one endpoint by its name ("getCustomAuthToken", "lookupPhoneNumber").
   const handler: HttpHandler = (request) =>
-    withFaults(faults, 'http.request', () => tokenEndpoint(request));
+    withFaults(
+      faults,
+      'http.request',
+      () => tokenEndpoint(request),
+      request.path.replace(/\//g, ''),
+    );
 
   const seedSettings = typeof options.seed === 'object' ? options.seed : undefined;
   const seed = () => seedDemoData({ writer, remoteConfig }, seedSettings, now());
