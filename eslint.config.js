@@ -53,6 +53,7 @@ module.exports = defineConfig([
     ignores: [
       'services/**',
       'data/**',
+      'dev-tools/**',
       'test/**',
       'e2e/**',
       'bench/**',
@@ -75,6 +76,35 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: platformPatterns, paths: platformApis }],
+    },
+  },
+  {
+    // The developer tools may reach into the embedded backend (its simulator, its demo data), but
+    // like the screens they go through the contracts for everything else.
+    files: ['dev-tools/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [platformPatterns[0]], paths: platformApis }],
+    },
+  },
+  {
+    // Nothing of the product imports the developer tools: they plug in through
+    // app/dev-tools.embedded.tsx alone, so a BACKEND=firebase build never reaches them.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['dev-tools/**', 'app/dev-tools.embedded.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: '.',
+              from: './dev-tools',
+              message: 'Developer tools plug in through app/dev-tools.embedded.tsx only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,6 @@
 // The demo data's machines and shops, as the developer tools list them: where they are, their
 // codes and the machine's QR code text. Embedded builds only.
-import { countryPlaces, type SeedCountry } from './backend/embedded/seed';
+import { countryPlaces, type SeedCountry } from '@/services/backend/embedded/seed';
 
 export interface DemoPlace {
   id: string;

@@ -8,15 +8,15 @@ import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { SeedCountry } from './backend/embedded/seed';
+import type { SeedCountry } from '@/services/backend/embedded/seed';
 import {
   chosenPosition,
   choosePosition,
   installPositionOverride,
   onChosenPosition,
   type ChosenPosition,
-} from './dev-position';
-import { demoPlaces, farAway } from './dev-places';
+} from './position';
+import { demoPlaces, farAway } from './places';
 
 export interface DevPositionPanelProps {
   /** The places of this country are offered. */

@@ -11,9 +11,9 @@ import {
   Text,
   ThinnyButtonWithIcon,
 } from '@/components';
-import { choosePosition } from '@/services/dev-position';
-import { useChosenPosition } from '@/services/dev-position-panel';
-import { DEMO_COUNTRIES, demoPlaces, type DemoPlace } from '@/services/dev-places';
+import { choosePosition } from './position';
+import { useChosenPosition } from './position-panel';
+import { DEMO_COUNTRIES, demoPlaces, type DemoPlace } from './places';
 import { useTheme } from '@/theme';
 
 const COUNTRY_NAMES = { es: 'Spain · Madrid', it: 'Italy · Milan', ro: 'Romania · Bucharest' };

@@ -4,9 +4,9 @@ import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { Simulator, SmsNotice } from './backend/embedded';
-import type { Backend } from './backend/types';
-import { getBackend } from './registry';
+import type { Simulator, SmsNotice } from '@/services/backend/embedded';
+import type { Backend } from '@/services/backend/types';
+import { getBackend } from '@/services/registry';
 
 /** As a phone's notification: it goes away by itself after a few seconds. */
 export const NOTICE_VISIBLE_MS = 6000;

@@ -5,10 +5,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setDevice } from '@/services';
 import { createLocalDevice } from '@/services/device/local';
-import { choosePosition } from '@/services/dev-position';
-import { demoPlaces } from '@/services/dev-places';
+import { choosePosition } from './position';
+import { demoPlaces } from './places';
 
-import { DemoMachines } from '.';
+import { DemoMachines } from './demo-machines';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -36,7 +36,7 @@ it('the demo page lists every machine with its 4-digit code and QR code', async 
 });
 
 it('the README lists every demo machine code', () => {
-  const readme = readFileSync(join(__dirname, '../../README.md'), 'utf8');
+  const readme = readFileSync(join(__dirname, '../README.md'), 'utf8');
   for (const country of ['es', 'it', 'ro'] as const) {
     for (const machine of demoPlaces(country).filter((p) => p.kind === 'machine')) {
       expect(readme).toContain(machine.code!);

@@ -2,9 +2,9 @@
 // developer (or a newcomer trying the app) can put the device next to any demo location, or far
 // away. Without a choice the device's real position is used. Only the developer tools of an
 // embedded build install it; the choice is kept in the app's storage across reloads.
-import type { Device, Position } from './device/types';
-import { logger } from './logger';
-import { getDevice, setDevice } from './registry';
+import type { Device, Position } from '@/services/device/types';
+import { logger } from '@/services/logger';
+import { getDevice, setDevice } from '@/services/registry';
 
 export const POSITION_STORAGE_KEY = '@vellora-dev:position';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { doc } from './backend';
-import { createEmbeddedBackend } from './backend/embedded';
-import { DevNotices, NOTICE_VISIBLE_MS } from './dev-notices';
-import { getBackend, setBackend } from './registry';
+import { doc } from '@/services/backend';
+import { createEmbeddedBackend } from '@/services/backend/embedded';
+import { DevNotices, NOTICE_VISIBLE_MS } from './sms-banner';
+import { getBackend, setBackend } from '@/services/registry';
 
 const previous = getBackend();
 

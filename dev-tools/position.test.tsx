@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createLocalDevice } from './device/local';
-import { choosePosition, installPositionOverride, POSITION_STORAGE_KEY } from './dev-position';
-import { DevPositionPanel } from './dev-position-panel';
-import { getDevice, setDevice } from './registry';
+import { createLocalDevice } from '@/services/device/local';
+import { choosePosition, installPositionOverride, POSITION_STORAGE_KEY } from './position';
+import { DevPositionPanel } from './position-panel';
+import { getDevice, setDevice } from '@/services/registry';
 
 const REAL = { latitude: 52.52, longitude: 13.405 };
 const SOL = { label: 'Next to Vellora · Puerta del Sol', latitude: 40.4169, longitude: -3.70345 };
