@@ -64,10 +64,8 @@ it('sends the profile, loads the campaigns for it and switches to home', () =>
   withRoutes({ storage }, async (app) => {
     const backend = await installBackend();
     const { doc } = require('@/services/backend') as typeof import('@/services/backend');
-    const { campaignIds } =
+    const { campaignIds, extraIds } =
       require('@/services/backend/embedded/seed') as typeof import('@/services/backend/embedded/seed');
-    const { extraIds } =
-      require('@/services/backend/embedded/seed/timer-and-survey-extras') as typeof import('@/services/backend/embedded/seed/timer-and-survey-extras');
     const userDocument = async () => (await backend.firestore.getDoc(doc('users', UID))).data();
     await app.screen.findByTestId('screen-gender');
 

@@ -2,9 +2,9 @@
 // gender, segmentation, demo users). Brands are invented; Brivanta is the partner retail chain.
 import { Timestamp } from '../../timestamp';
 import type { DocumentData } from '../../types';
-import { countryPlaces, type SeedCountry } from './locations';
+import { campaignIds, surveyIds, type SeedCountry } from './ids';
+import { countryPlaces } from './locations';
 import type { DemoPictures } from './pictures';
-import { surveyIds } from './surveys';
 import { extraCampaignDocuments } from './timer-and-survey-extras';
 
 interface CountryTexts {
@@ -128,21 +128,6 @@ const PRODUCT_CODES: Record<SeedCountry, [string, string, string]> = {
   it: ['8003001000012', '8003001000029', '8003001000036'],
   ro: ['5941001000015', '5941001000022', '5941001000039'],
 };
-
-export const campaignIds = (country: SeedCountry) => ({
-  kora: `${country}-kora-segmented`,
-  aqualis: `${country}-aqualis-machine`,
-  timer: `${country}-brivanta-timer`,
-  bakery: `${country}-bakery-store`,
-  lumea: `${country}-lumea-store`,
-  hoppel: `${country}-hoppel-machine`,
-  frutalia: `${country}-frutalia-link`,
-  tasting: `${country}-aqualis-survey`,
-  breakfast: `${country}-breakfast-survey`,
-  demo: `${country}-demo-machine`,
-  inactive: `${country}-aqualis-summer`,
-  popUp: `${country}-lumea-pop-up`,
-});
 
 export const surveyTitles = (country: SeedCountry) => ({
   tasting: texts[country].tastingSurvey,

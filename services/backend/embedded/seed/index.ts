@@ -6,17 +6,17 @@ import type { DocumentData } from '../../types';
 import { doc } from '../../references';
 import type { EmbeddedDocumentStore } from '../document-store';
 import type { BackendWriter } from '../simulator/backend-side';
-import { campaignDocuments, campaignIds, surveyTitles } from './campaigns';
-import { locationDocuments, type SeedCountry } from './locations';
+import { campaignDocuments, surveyTitles } from './campaigns';
+import { campaignIds, type SeedCountry, type SeedDocument } from './ids';
+import { locationDocuments } from './locations';
 import { loadDemoPictures } from './load-pictures';
 import { pendingSurveyDocuments } from './pending-surveys';
 import type { DemoPictures } from './pictures';
-import { surveyDocumentsFor, type SeedDocument } from './surveys';
+import { surveyDocumentsFor } from './surveys';
 import { extraSurveyDocuments } from './timer-and-survey-extras';
 
-export { campaignIds } from './campaigns';
-export { countryPlaces, type SeedCountry } from './locations';
-export { surveyIds } from './surveys';
+export { campaignIds, extraIds, surveyIds, type SeedCountry } from './ids';
+export { countryPlaces } from './locations';
 
 export type SeedSettings = Pick<
   AppSettings,

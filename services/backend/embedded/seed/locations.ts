@@ -1,9 +1,8 @@
 // Vending machines and Brivanta shops in Madrid, Milan and Bucharest. The machine flow writes the
 // stored `_id` into participations, so every location keeps its own id among its fields.
 import type { DocumentData } from '../../types';
+import type { SeedCountry } from './ids';
 import { extraShop } from './timer-and-survey-extras';
-
-export type SeedCountry = 'es' | 'it' | 'ro';
 
 interface Place {
   id: string;

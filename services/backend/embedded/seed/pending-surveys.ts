@@ -4,10 +4,10 @@
 // follow up finished campaigns, which stay out of the carousel. Every third entry uses a longer
 // survey of 11 questions, so both length labels show.
 import { Timestamp } from '../../timestamp';
-import { campaignIds, surveyTitles } from './campaigns';
-import type { SeedCountry } from './locations';
+import { surveyTitles } from './campaigns';
+import { campaignIds, surveyIds, type SeedCountry, type SeedDocument } from './ids';
 import type { DemoPictures } from './pictures';
-import { surveyDocuments, surveyIds, tastingQuestions, type SeedDocument } from './surveys';
+import { surveyDocuments, tastingQuestions } from './surveys';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -10,7 +10,7 @@ import { collection, doc, query, where, type DocumentData } from '@/services/bac
 
 import { createEmbeddedBackend, memoryPersistence } from '..';
 import { DELETION_DEMO_USER_ID, DEMO_USER_ID, SEED_COUNTRIES, defaultSeedSettings } from '.';
-import { extraIds } from './timer-and-survey-extras';
+import { extraIds } from './ids';
 
 const NOW = Date.UTC(2026, 11, 22, 10, 0, 0);
 

@@ -1,31 +1,7 @@
 // Two questionnaires per country, in the country's language. Between them they use every
 // question type, a choice that skips a question and a question of several ratings.
 import type { DocumentData } from '../../types';
-import type { SeedCountry } from './locations';
-
-export interface SeedDocument {
-  path: string[];
-  data: DocumentData;
-}
-
-type Choice = string | [title: string, skipTo: string];
-
-interface QuestionText {
-  id: string;
-  title: string;
-  description?: string;
-}
-
-export type QuestionSpec =
-  | (QuestionText & { type: 'simple' | 'multiple'; choices: Choice[] })
-  | (QuestionText & { type: 'rating'; top: number })
-  | (QuestionText & { type: 'multi_rating'; items: [title: string, top: number][] })
-  | (QuestionText & { type: 'open'; min: number; max: number });
-
-export const surveyIds = (country: SeedCountry) => ({
-  tasting: `${country}-aqualis-tasting`,
-  breakfast: `${country}-breakfast-habits`,
-});
+import { surveyIds, type QuestionSpec, type SeedCountry, type SeedDocument } from './ids';
 
 const tasting: Record<SeedCountry, QuestionSpec[]> = {
   es: [

@@ -3,17 +3,9 @@
 // one step at the distance-checked shop, and a survey with 6- to 9-point scales, a skip backwards
 // and a skip from its last question.
 import type { DocumentData } from '../../types';
-import type { SeedCountry } from './locations';
+import { extraIds, type QuestionSpec, type SeedCountry, type SeedDocument } from './ids';
 import type { DemoPictures } from './pictures';
-import { surveyDocuments, type QuestionSpec, type SeedDocument } from './surveys';
-
-export const extraIds = (country: SeedCountry) => ({
-  nearShop: `${country}-shop-centre`,
-  singleCodeTimer: `${country}-brivanta-espresso-timer`,
-  nearShopTimer: `${country}-brivanta-centre-timer`,
-  shoppingSurvey: `${country}-brivanta-shopping`,
-  shoppingCampaign: `${country}-brivanta-shopping-survey`,
-});
+import { surveyDocuments } from './surveys';
 
 // The single code of the Espresso timer (an EAN-13 style number).
 const SINGLE_CODES: Record<SeedCountry, string> = {
