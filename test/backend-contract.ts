@@ -226,6 +226,32 @@ export function runBackendContract(name: string, make: () => Promise<ContractSub
         for (const t of times) expect(t).toBeInstanceOf(Timestamp);
       });
 
+      it('shows a write with the server clock twice: the local estimate, then the confirmed time', async () => {
+        const ref = doc('events', 'e1');
+        const seen = recorder<DocumentSnapshot>();
+        const stop = db.onDocSnapshot(ref, (s) => seen.push(s));
+        await seen.next();
+        const [estimate, confirmed] = [seen.next(), seen.next()];
+        await db.setDoc(ref, { at: serverTimestamp(), n: 1 });
+        const times = [(await estimate).data(), (await confirmed).data()];
+        await settle();
+        stop();
+        for (const data of times) {
+          expect(data).toEqual({ at: expect.any(Timestamp), n: 1 });
+        }
+        expect(seen.calls).toHaveLength(3);
+        expect((await db.getDoc(ref)).data()).toEqual(times[1]);
+      });
+
+      it('keeps -0 apart from 0', async () => {
+        const ref = doc('users', 'u1');
+        await db.setDoc(ref, { z: -0, list: [-0] });
+        const read = async (on: Backend) => (await on.firestore.getDoc(ref)).data();
+        expect(await read(backend)).toEqual({ z: -0, list: [-0] });
+        if (subject.reopen)
+          expect(await read(await subject.reopen())).toEqual({ z: -0, list: [-0] });
+      });
+
       it('sets an empty map with merge as an empty map', async () => {
         const ref = doc('users', 'u1');
         await db.setDoc(ref, { map: { x: 1 }, keep: { y: 1 } });
@@ -235,7 +261,11 @@ export function runBackendContract(name: string, make: () => Promise<ContractSub
     });
 
     describe('refusals', () => {
-      const nested = (depth: number): unknown => (depth === 0 ? 1 : { m: nested(depth - 1) });
+      const nested = (depth: number): unknown => {
+        let value: unknown = 1;
+        for (let i = 0; i < depth; i++) value = { m: value };
+        return value;
+      };
       const refused = async (write: () => Promise<unknown>) => {
         const error = await write().then(
           () => undefined,
@@ -258,7 +288,27 @@ export function runBackendContract(name: string, make: () => Promise<ContractSub
         expect(({} as Record<string, unknown>).polluted).toBeUndefined();
       });
 
-      it('accepts the edges: 20 deep, an id of 1500 UTF-8 bytes', async () => {
+      it.each<[string, unknown]>([
+        ['a date after 9999-12-31', new Date('+010000-01-01T00:00:00Z')],
+        ['a time after 9999-12-31', new Timestamp(253402300800, 0)],
+        ['a time before 0001-01-01', new Timestamp(-62135596801, 999999999)],
+      ])('refuses %s', async (_label, at) => {
+        await refused(() => db.setDoc(doc('limits', 'd'), { at }));
+        await db.setDoc(doc('limits', 'd'), { ok: true });
+        await refused(() => db.updateDoc(doc('limits', 'd'), { 'm.at': at }));
+        expect((await db.getDoc(doc('limits', 'd'))).data()).toEqual({ ok: true });
+      });
+
+      it('refuses a map nested 20,000 deep with the same code as one 21 deep', async () => {
+        await refused(() => db.setDoc(doc('limits', 'd'), { f: nested(20_000) }));
+        expect((await db.getDoc(doc('limits', 'd'))).exists).toBe(false);
+      });
+
+      it('accepts the edges: 20 deep, an id of 1500 UTF-8 bytes, the first and last times', async () => {
+        const first = new Timestamp(-62135596800, 0);
+        const last = new Timestamp(253402300799, 999999000);
+        await db.setDoc(doc('limits', 't'), { first, last });
+        expect((await db.getDoc(doc('limits', 't'))).data()).toEqual({ first, last });
         await db.setDoc(doc('limits', 'd'), { f: nested(20) });
         await db.setDoc(doc('limits', 'é'.repeat(750)), { ok: true });
         expect((await db.getDoc(doc('limits', 'é'.repeat(750)))).exists).toBe(true);
@@ -389,6 +439,31 @@ export function runBackendContract(name: string, make: () => Promise<ContractSub
         await db.setDoc(ref, { status: 500 });
         await settle();
         expect(seen.calls).toHaveLength(4);
+      });
+
+      it('gives a document and a query listener one snapshot per write, even in one tick', async () => {
+        const ref = doc('phone_sms', 'p1');
+        const onDoc = recorder<DocumentSnapshot>();
+        const onQuery = recorder<QuerySnapshot>();
+        const stops = [
+          db.onDocSnapshot(ref, (s) => onDoc.push(s)),
+          db.onQuerySnapshot(collection('phone_sms'), (s) => onQuery.push(s)),
+        ];
+        await Promise.all([onDoc.next(), onQuery.next()]);
+        const docs = [onDoc.next(), onDoc.next()];
+        const queries = [onQuery.next(), onQuery.next()];
+        await Promise.all([db.setDoc(ref, { status: 0 }), db.updateDoc(ref, { status: 200 })]);
+        expect((await Promise.all(docs)).map((s) => s.data())).toEqual([
+          { status: 0 },
+          { status: 200 },
+        ]);
+        expect((await Promise.all(queries)).map((s) => s.docs.map((d) => d.data()))).toEqual([
+          [{ status: 0 }],
+          [{ status: 200 }],
+        ]);
+        await settle();
+        expect([onDoc.calls.length, onQuery.calls.length]).toEqual([3, 3]);
+        for (const stop of stops) stop();
       });
 
       it('calls a query listener for changes that affect its result only', async () => {

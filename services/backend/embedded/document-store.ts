@@ -33,6 +33,7 @@ import {
   documentSize,
   encode,
   getField,
+  identical,
   isMap,
   MAX_DOCUMENT_BYTES,
   toStored,
@@ -94,8 +95,9 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
   const docListeners = new Map<string, Set<DocListener>>();
   const queryListeners = new Map<string, Set<QueryListener>>();
   const writeListeners = new Set<(path: string) => void>();
-  const dirtyDocs = new Set<string>();
-  const dirtyCollections = new Set<string>();
+  // Deliveries waiting for the next microtask, in write order. Each holds what its write left, so
+  // two writes in one tick give a listener two snapshots, as the hosted database's SDK does.
+  const pending: (() => void)[] = [];
   let flushScheduled = false;
   let sequence = 0;
 
@@ -125,14 +127,13 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
       }
       const before = find(docRef(...path.split('/')));
       const decoded = decode(value);
-      if (before && isMap(decoded) && valuesEqual(before.data, decoded)) return;
+      if (before && isMap(decoded) && identical(before.data, decoded)) return;
       markDoc(restoreDoc(value, path));
     },
     reset() {
       collections.clear();
       for (const set of docListeners.values()) for (const l of set) markDoc(l.ref);
-      for (const path of queryListeners.keys()) dirtyCollections.add(path);
-      scheduleFlush();
+      for (const path of queryListeners.keys()) markCollection(path);
     },
   });
 
@@ -141,8 +142,18 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
   const find = (ref: DocumentRef) => collections.get(ref.parent)?.get(ref.id);
 
   function markDoc(ref: DocumentRef) {
-    dirtyDocs.add(ref.path);
-    dirtyCollections.add(ref.parent);
+    for (const listener of docListeners.get(ref.path) ?? []) {
+      const stored = find(ref);
+      pending.push(() => deliverDoc(listener, stored));
+    }
+    markCollection(ref.parent);
+  }
+
+  function markCollection(path: string) {
+    for (const listener of queryListeners.get(path) ?? []) {
+      const result = evaluate(listener.query);
+      pending.push(() => deliverQuery(listener, result));
+    }
     scheduleFlush();
   }
 
@@ -155,12 +166,7 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
 
   function flush() {
     flushScheduled = false;
-    const docs = [...dirtyDocs];
-    const colls = [...dirtyCollections];
-    dirtyDocs.clear();
-    dirtyCollections.clear();
-    for (const path of docs) for (const l of docListeners.get(path) ?? []) deliverDoc(l);
-    for (const path of colls) for (const l of queryListeners.get(path) ?? []) deliverQuery(l);
+    for (const deliver of pending.splice(0)) deliver();
   }
 
   function docSnapshot(ref: DocumentRef, stored: StoredDoc | undefined): DocumentSnapshot {
@@ -220,9 +226,8 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     return { docs, size: docs.length, empty: docs.length === 0 };
   }
 
-  function deliverDoc(listener: DocListener) {
+  function deliverDoc(listener: DocListener, stored: StoredDoc | undefined) {
     if (!listener.active) return;
-    const stored = find(listener.ref);
     const version = stored?.version ?? ABSENT;
     if (version === listener.lastVersion) return;
     listener.lastVersion = version;
@@ -231,16 +236,24 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     listener.onNext(docSnapshot(listener.ref, stored));
   }
 
-  function deliverQuery(listener: QueryListener) {
-    if (!listener.active) return;
-    let rows;
+  type QueryResult = { rows: { ref: DocumentRef; stored: StoredDoc }[] } | { error: Error };
+
+  function evaluate(query: Query): QueryResult {
     try {
-      rows = runQuery(listener.query);
+      return { rows: runQuery(query) };
     } catch (error) {
+      return { error: error as Error };
+    }
+  }
+
+  function deliverQuery(listener: QueryListener, result: QueryResult) {
+    if (!listener.active) return;
+    if ('error' in result) {
       listener.active = false;
-      listener.onError?.(error as Error);
+      listener.onError?.(result.error);
       return;
     }
+    const { rows } = result;
     const fingerprint = rows.map((r) => `${r.ref.id}:${r.stored.version}`).join('|');
     if (fingerprint === listener.lastFingerprint) return;
     listener.lastFingerprint = fingerprint;
@@ -263,7 +276,7 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
       docs!.delete(ref.id);
       if (docs!.size === 0) collections.delete(ref.parent);
     } else {
-      if (previous && valuesEqual(previous.data, next)) return Promise.resolve();
+      if (previous && identical(previous.data, next)) return Promise.resolve();
       const target = docs ?? new Map<string, StoredDoc>();
       if (!docs) collections.set(ref.parent, target);
       target.set(ref.id, { data: next, version: ++sequence });
@@ -274,11 +287,30 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     return saved;
   }
 
-  // Resolves markers against the value the field holds before the write.
+  /**
+   * The hosted database shows the app's own write of the server clock twice: at once with the
+   * device's estimate, then with the time the server gave it, once confirmed (here the clock at
+   * confirmation, which a frozen test clock leaves equal). Resolves when confirmed.
+   */
+  function confirmServerTime(ref: DocumentRef, estimate: Timestamp): Promise<void> {
+    const current = find(ref);
+    if (!current) return Promise.resolve();
+    const data = replaced(current.data, estimate, Timestamp.fromMillis(now()));
+    // A later write has replaced every estimated field.
+    if (data === current.data) return Promise.resolve();
+    collections.get(ref.parent)!.set(ref.id, { data, version: ++sequence });
+    markDoc(ref);
+    return state.put('firestore', ref.path, encode(data));
+  }
+
+  // Resolves markers against the value the field holds before the write. Every server clock
+  // marker of one write reads the same time, kept in `clock` for its confirmation.
   const resolver =
-    (before: StoredMap | undefined) =>
+    (before: StoredMap | undefined, clock: { estimate?: Timestamp } = {}) =>
     (marker: FieldValue, path: string): StoredValue => {
-      if (marker.kind === 'serverTimestamp') return Timestamp.fromMillis(now());
+      if (marker.kind === 'serverTimestamp') {
+        return (clock.estimate ??= Timestamp.fromMillis(now()));
+      }
       const elements = marker.elements.map((e, i) => {
         if (Array.isArray(e)) {
           throw new BackendError('invalid-argument', `Nested lists are not supported ("${path}")`);
@@ -330,144 +362,153 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
     return data;
   };
 
-  // Every operation, under the given faults.
-  const database = (faults: Faults): DocumentDatabase => ({
-    async getDoc(ref) {
-      await ready();
-      return withFaults(
-        faults,
-        'firestore.getDoc',
-        () => {
-          counter.count('reads', ref.parent);
-          return docSnapshot(ref, find(ref));
-        },
-        ref.parent,
-      );
-    },
+  // Every operation, under the given faults. The app's client confirms server clock values after
+  // its write; the backend's own code writes the server's time at once.
+  const database = (faults: Faults, client: boolean): DocumentDatabase => {
+    const written = (ref: DocumentRef, clock: { estimate?: Timestamp }, saved: Promise<void>) =>
+      client && clock.estimate ? saved.then(() => confirmServerTime(ref, clock.estimate!)) : saved;
+    return {
+      async getDoc(ref) {
+        await ready();
+        return withFaults(
+          faults,
+          'firestore.getDoc',
+          () => {
+            counter.count('reads', ref.parent);
+            return docSnapshot(ref, find(ref));
+          },
+          ref.parent,
+        );
+      },
 
-    async getDocs(source) {
-      await ready();
-      const query = asQuery(source);
-      return withFaults(
-        faults,
-        'firestore.getDocs',
-        () => {
-          const rows = runQuery(query);
-          counter.count('reads', query.collection.path, Math.max(1, rows.length));
-          return querySnapshot(rows);
-        },
-        query.collection.path,
-      );
-    },
+      async getDocs(source) {
+        await ready();
+        const query = asQuery(source);
+        return withFaults(
+          faults,
+          'firestore.getDocs',
+          () => {
+            const rows = runQuery(query);
+            counter.count('reads', query.collection.path, Math.max(1, rows.length));
+            return querySnapshot(rows);
+          },
+          query.collection.path,
+        );
+      },
 
-    async addDoc(target: CollectionRef, data) {
-      await ready();
-      return withFaults(
-        faults,
-        'firestore.addDoc',
-        async () => {
-          const ref = docRef(...target.path.split('/'), newId());
-          await write(ref, toStored(checkData(data), '', resolver(undefined)) as StoredMap);
-          return ref;
-        },
-        target.path,
-      );
-    },
+      async addDoc(target: CollectionRef, data) {
+        await ready();
+        return withFaults(
+          faults,
+          'firestore.addDoc',
+          async () => {
+            const ref = docRef(...target.path.split('/'), newId());
+            const clock = {};
+            const next = toStored(checkData(data), '', resolver(undefined, clock)) as StoredMap;
+            await written(ref, clock, write(ref, next));
+            return ref;
+          },
+          target.path,
+        );
+      },
 
-    async setDoc(ref, data, setOptions?: SetOptions) {
-      await ready();
-      return withFaults(
-        faults,
-        'firestore.setDoc',
-        () => {
-          checkData(data);
-          const before = find(ref)?.data;
-          const next = setOptions?.merge
-            ? mergeStored(before ?? {}, toStored(data, '', resolver(before)) as StoredMap)
-            : (toStored(data, '', resolver(undefined)) as StoredMap);
-          return write(ref, next);
-        },
-        ref.parent,
-      );
-    },
+      async setDoc(ref, data, setOptions?: SetOptions) {
+        await ready();
+        return withFaults(
+          faults,
+          'firestore.setDoc',
+          () => {
+            checkData(data);
+            const before = find(ref)?.data;
+            const clock = {};
+            const next = setOptions?.merge
+              ? mergeStored(before ?? {}, toStored(data, '', resolver(before, clock)) as StoredMap)
+              : (toStored(data, '', resolver(undefined, clock)) as StoredMap);
+            return written(ref, clock, write(ref, next));
+          },
+          ref.parent,
+        );
+      },
 
-    async updateDoc(ref, data) {
-      await ready();
-      return withFaults(
-        faults,
-        'firestore.updateDoc',
-        () => {
-          checkData(data);
-          const before = find(ref)?.data;
-          if (!before) throw new BackendError('not-found', `No document to update: ${ref.path}`);
-          let next = before;
-          for (const { field, value, parts } of updateFields(data)) {
-            const stored = toStored(value, field, resolver(before), false, parts.length);
-            next = setIn(next, parts, stored);
-          }
-          return write(ref, next);
-        },
-        ref.parent,
-      );
-    },
+      async updateDoc(ref, data) {
+        await ready();
+        return withFaults(
+          faults,
+          'firestore.updateDoc',
+          () => {
+            checkData(data);
+            const before = find(ref)?.data;
+            if (!before) throw new BackendError('not-found', `No document to update: ${ref.path}`);
+            let next = before;
+            const clock = {};
+            for (const { field, value, parts } of updateFields(data)) {
+              const stored = toStored(value, field, resolver(before, clock), false, parts.length);
+              next = setIn(next, parts, stored);
+            }
+            return written(ref, clock, write(ref, next));
+          },
+          ref.parent,
+        );
+      },
 
-    async deleteDoc(ref) {
-      await ready();
-      return withFaults(faults, 'firestore.deleteDoc', () => write(ref, undefined), ref.parent);
-    },
+      async deleteDoc(ref) {
+        await ready();
+        return withFaults(faults, 'firestore.deleteDoc', () => write(ref, undefined), ref.parent);
+      },
 
-    onDocSnapshot(ref, onNext, onError) {
-      const listener: DocListener = {
-        ref,
-        onNext: guardListener(onNext, 'document'),
-        onError,
-        lastVersion: undefined,
-        active: true,
-      };
-      return listen(
-        faults,
-        'firestore.onDocSnapshot',
-        ref.parent,
-        listener,
-        () => {
-          let set = docListeners.get(ref.path);
-          if (!set) docListeners.set(ref.path, (set = new Set()));
-          set.add(listener);
-          deliverDoc(listener);
-        },
-        () => docListeners.get(ref.path)?.delete(listener),
-      );
-    },
+      onDocSnapshot(ref, onNext, onError) {
+        const listener: DocListener = {
+          ref,
+          onNext: guardListener(onNext, 'document'),
+          onError,
+          lastVersion: undefined,
+          active: true,
+        };
+        return listen(
+          faults,
+          'firestore.onDocSnapshot',
+          ref.parent,
+          listener,
+          () => {
+            let set = docListeners.get(ref.path);
+            if (!set) docListeners.set(ref.path, (set = new Set()));
+            set.add(listener);
+            deliverDoc(listener, find(ref));
+          },
+          () => docListeners.get(ref.path)?.delete(listener),
+        );
+      },
 
-    onQuerySnapshot(source, onNext, onError) {
-      const query = asQuery(source);
-      const path = query.collection.path;
-      const listener: QueryListener = {
-        query,
-        onNext: guardListener(onNext, 'query'),
-        onError,
-        lastFingerprint: undefined,
-        active: true,
-      };
-      return listen(
-        faults,
-        'firestore.onQuerySnapshot',
-        path,
-        listener,
-        () => {
-          let set = queryListeners.get(path);
-          if (!set) queryListeners.set(path, (set = new Set()));
-          set.add(listener);
-          deliverQuery(listener);
-        },
-        () => queryListeners.get(path)?.delete(listener),
-      );
-    },
-  });
+      onQuerySnapshot(source, onNext, onError) {
+        const query = asQuery(source);
+        const path = query.collection.path;
+        const listener: QueryListener = {
+          query,
+          onNext: guardListener(onNext, 'query'),
+          onError,
+          lastFingerprint: undefined,
+          active: true,
+        };
+        return listen(
+          faults,
+          'firestore.onQuerySnapshot',
+          path,
+          listener,
+          () => {
+            let set = queryListeners.get(path);
+            if (!set) queryListeners.set(path, (set = new Set()));
+            set.add(listener);
+            deliverQuery(listener, evaluate(query));
+          },
+          () => queryListeners.get(path)?.delete(listener),
+        );
+      },
+    };
+  };
 
   const store: EmbeddedDocumentStore = {
-    ...database(options.faults),
-    unfaulted: database(createFaults()),
+    ...database(options.faults, true),
+    unfaulted: database(createFaults(), false),
 
     peek(collectionPath) {
       return [...(collections.get(collectionPath) ?? [])].map(([id, d]) => ({
@@ -517,4 +558,22 @@ export function createDocumentStore(options: DocumentStoreOptions): EmbeddedDocu
   }
 
   return store;
+}
+
+/** `data` with every field holding `target` (the very object) set to `by`; `data` if none does. */
+function replaced(data: StoredMap, target: StoredValue, by: StoredValue): StoredMap {
+  let out: StoredMap | undefined;
+  for (const key of Object.keys(data)) {
+    const value = data[key]!;
+    const next = value === target ? by : isMap(value) ? replaced(value, target, by) : value;
+    if (next === value) continue;
+    out ??= { ...data };
+    Object.defineProperty(out, key, {
+      value: next,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out ?? data;
 }

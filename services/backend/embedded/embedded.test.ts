@@ -195,6 +195,21 @@ describe('operation counter', () => {
   });
 });
 
+it("hears the backend's own write of the server clock once: it has no estimate to confirm", async () => {
+  const backend = createEmbeddedBackend();
+  await backend.firestore.setDoc(doc('users', 'u'), { a: 1 });
+  const seen: unknown[] = [];
+  await new Promise<void>((heard) =>
+    backend.firestore.onDocSnapshot(doc('users', 'u'), (s) => {
+      seen.push(s.data()?.inactive_at);
+      heard();
+    }),
+  );
+  await backend.operator.blockUser('u');
+  await new Promise((r) => setTimeout(r, 10));
+  expect(seen).toEqual([undefined, expect.any(Timestamp)]);
+});
+
 describe('remote configuration', () => {
   it('serves published values after a fetch, honouring the minimum fetch interval', async () => {
     let now = 1_000_000;

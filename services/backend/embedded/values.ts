@@ -26,6 +26,10 @@ export const MAX_DOCUMENT_BYTES = 1_048_576;
 /** The longest text one field may hold, in UTF-8 bytes. */
 export const MAX_TEXT_BYTES = 1_048_487;
 
+/** The first and the last second the hosted database stores: 0001-01-01 and 9999-12-31 23:59:59. */
+const FIRST_SECOND = -62_135_596_800;
+const LAST_SECOND = 253_402_300_799;
+
 /** The hosted database keeps time to the microsecond; finer digits are dropped. */
 export const toMicros = (t: Timestamp) =>
   new Timestamp(t.seconds, t.nanoseconds - (t.nanoseconds % 1000));
@@ -54,10 +58,15 @@ export function toStored(
     if (utf8Length(value) > MAX_TEXT_BYTES) throw invalid(`Text too long at "${path}"`);
     return value;
   }
-  if (value instanceof Timestamp) return toMicros(value);
-  if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) throw invalid(`Invalid date at "${path}"`);
-    return Timestamp.fromDate(value);
+  if (value instanceof Timestamp || value instanceof Date) {
+    if (value instanceof Date && Number.isNaN(value.getTime())) {
+      throw invalid(`Invalid date at "${path}"`);
+    }
+    const time = value instanceof Date ? Timestamp.fromDate(value) : toMicros(value);
+    if (time.seconds < FIRST_SECOND || time.seconds > LAST_SECOND) {
+      throw invalid(`Time out of range (years 1 to 9999) at "${path}"`);
+    }
+    return time;
   }
   if (value instanceof FieldValue) {
     if (inArray) throw invalid(`A write marker cannot sit inside a list ("${path}")`);
@@ -182,6 +191,22 @@ export function valuesEqual(a: StoredValue, b: StoredValue): boolean {
 
 const hasOwn = (map: StoredMap, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
+/** The same stored value, where -0 and 0 differ: a write of one over the other changes the data. */
+export function identical(a: StoredValue, b: StoredValue): boolean {
+  if (typeof a === 'number' && typeof b === 'number') return Object.is(a, b);
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((value, i) => identical(value, b[i]!));
+  }
+  if (isMap(a) && isMap(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => hasOwn(b, key) && identical(a[key]!, b[key]!))
+    );
+  }
+  return valuesEqual(a, b);
+}
+
 /** Reads a dotted field path; undefined when any step is missing. Only own fields exist. */
 export function getField(data: StoredMap, path: string): StoredValue | undefined {
   let current: StoredValue | undefined = data;
@@ -192,7 +217,8 @@ export function getField(data: StoredMap, path: string): StoredValue | undefined
   return current;
 }
 
-// Tagged JSON: a Timestamp is {"$t":[seconds,nanoseconds]}; a map that has a "$"-key is wrapped
+// Tagged JSON: a Timestamp is {"$t":[seconds,nanoseconds]}, a number JSON cannot hold
+// {"$n":"-0"}; a map that has a "$"-key is wrapped
 // as {"$m":{...}} so stored data can never be mistaken for a tag.
 export function encode(value: StoredValue): unknown {
   if (value instanceof Timestamp) return { $t: [value.seconds, value.nanoseconds] };
@@ -206,7 +232,10 @@ export function encode(value: StoredValue): unknown {
     }
     return tagged ? { $m: out } : out;
   }
-  if (typeof value === 'number' && !Number.isFinite(value)) return { $n: String(value) };
+  // JSON has no NaN, infinities or -0.
+  if (typeof value === 'number' && (!Number.isFinite(value) || Object.is(value, -0))) {
+    return { $n: Object.is(value, -0) ? '-0' : String(value) };
+  }
   return value;
 }
 

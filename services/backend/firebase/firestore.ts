@@ -2,6 +2,7 @@
 // share this adapter: both offer the same modular functions, handed in as `sdk`. The contract's
 // references and constraints are checked before anything reaches the SDK, so text from outside
 // (a scanned code, a link) can never name more than one document here either.
+import { BackendError } from '../errors';
 import { FieldValue } from '../field-values';
 import { guardListener } from '../listeners';
 import {
@@ -68,21 +69,29 @@ const isSdkTimestamp = (value: unknown): value is { seconds: number; nanoseconds
   typeof (value as { seconds?: unknown }).seconds === 'number' &&
   typeof (value as { nanoseconds?: unknown }).nanoseconds === 'number';
 
+/** Deeper than this is refused before the SDK sees it; from 21 on the database refuses it. */
+const SDK_DEPTH_GUARD = 100;
+
 export function createFirestore(sdk: FirestoreSdk, db: unknown): DocumentDatabase {
-  // Our values into the SDK's: Timestamps and markers become its own; the rest it checks itself.
-  function toSdk(value: unknown): unknown {
+  // Our values into the SDK's: Timestamps and markers become its own; the rest it checks itself,
+  // but for nesting far beyond the database's limit of 20, which overflows the web SDK's stack
+  // (an "unknown" failure) where the database would refuse it.
+  function toSdk(value: unknown, depth = 0): unknown {
     if (value instanceof Timestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
     if (value instanceof FieldValue) {
       return value.kind === 'serverTimestamp'
         ? sdk.serverTimestamp()
-        : sdk.arrayUnion(...value.elements.map(toSdk));
+        : sdk.arrayUnion(...value.elements.map((e) => toSdk(e, depth + 1)));
     }
-    if (Array.isArray(value)) return value.map(toSdk);
+    if ((Array.isArray(value) || isPlainObject(value)) && depth > SDK_DEPTH_GUARD) {
+      throw new BackendError('invalid-argument', 'Too deeply nested: maps and lists nest 20 deep');
+    }
+    if (Array.isArray(value)) return value.map((member) => toSdk(member, depth + 1));
     if (isPlainObject(value)) {
       const out: Record<string, unknown> = {};
       for (const [key, member] of Object.entries(value)) {
         Object.defineProperty(out, key, {
-          value: toSdk(member),
+          value: toSdk(member, depth + 1),
           enumerable: true,
           writable: true,
           configurable: true,
@@ -187,7 +196,9 @@ export function createFirestore(sdk: FirestoreSdk, db: unknown): DocumentDatabas
     updateDoc: (ref, data) =>
       sdkCall(() => {
         const changes: Record<string, unknown> = {};
-        for (const { field, value } of updateFields(data)) changes[field] = toSdk(value);
+        for (const { field, value, parts } of updateFields(data)) {
+          changes[field] = toSdk(value, parts.length);
+        }
         return sdk.updateDoc(sdkDoc(ref), changes);
       }),
     deleteDoc: (ref) => sdkCall(() => sdk.deleteDoc(sdkDoc(ref))),
