@@ -7,16 +7,7 @@ export {
   HeaderWithNavigationTitleAndFAQButton,
   type HeaderWithNavigationTitleAndFAQButtonProps,
 } from './header-with-navigation-title-and-faq-button';
-export {
-  BackArrowIcon,
-  CloseIcon,
-  ErrorIcon,
-  FaqIcon,
-  LockIcon,
-  MenuIcon,
-  PinIcon,
-  SampleBoxImage,
-} from './icons';
+export * from './icons';
 export {
   LinkifiedText,
   splitLinks,

@@ -29,20 +29,3 @@ export function ContactIllustration({ width = 180 }: { width?: number }) {
     </Svg>
   );
 }
-
-/** An envelope for the mail button. */
-export function MailIcon({ size = 20 }: { size?: number }) {
-  const { colors } = useTheme();
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Rect x={3} y={5.5} width={18} height={13} rx={2.5} stroke={colors.white} strokeWidth={1.8} />
-      <Path
-        d="m4 7 8 6 8-6"
-        stroke={colors.white}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}

@@ -4,6 +4,7 @@ import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { goBack } from '@/app/routes/navigation';
 import {
+  EnvelopeIcon,
   HeaderWithNavigationTitleAndFAQButton,
   ScrollContainer,
   Text,
@@ -13,7 +14,7 @@ import { settings } from '@/services';
 import { useAvailableCountriesStore } from '@/stores';
 import { useTheme } from '@/theme';
 
-import { ContactIllustration, MailIcon } from './illustration';
+import { ContactIllustration } from './illustration';
 import { mailtoAddress, openAddress, withoutScheme } from './mail-address';
 
 export function openExternalWebSite() {
@@ -46,7 +47,7 @@ export function Contact() {
           label={t('contact.emailLabel')}
           backgroundColor="gray900"
           textColor="white"
-          icon={<MailIcon />}
+          icon={<EnvelopeIcon size={20} color="white" />}
           onPress={() =>
             openAddress(mailtoAddress(country?.contact_email ?? '', country?.contact_subject ?? ''))
           }

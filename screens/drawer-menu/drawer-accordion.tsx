@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components';
+import { ChevronDownIcon, ChevronUpIcon, ClipboardIcon, Text } from '@/components';
 import { resizeImage } from '@/data/image-address';
 import type { Campaign } from '@/data/records';
 import { useTheme } from '@/theme';
-
-import { ChevronIcon, SurveyIcon } from './icons';
 
 const PICTURE_SIZE = 40;
 
@@ -48,7 +46,7 @@ export function DrawerAccordion({
         testID={`${testID}-toggle`}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <SurveyIcon />
+        <ClipboardIcon />
         <Text size={5} weight="500" color="gray900" style={styles.label}>
           {label}
         </Text>
@@ -62,7 +60,11 @@ export function DrawerAccordion({
             </Text>
           </View>
         ) : null}
-        <ChevronIcon up={isOpen} testID={`${testID}-arrow-${isOpen ? 'up' : 'down'}`} />
+        {isOpen ? (
+          <ChevronUpIcon testID={`${testID}-arrow-up`} />
+        ) : (
+          <ChevronDownIcon testID={`${testID}-arrow-down`} />
+        )}
       </Pressable>
       {isOpen ? (
         <View testID={`${testID}-list`} style={styles.list}>

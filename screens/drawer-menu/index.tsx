@@ -7,7 +7,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { APP_VERSION } from '@/app/constants';
 import { closeDrawer, navigate } from '@/app/routes/navigation';
-import { ScrollContainer, Text } from '@/components';
+import {
+  CogIcon,
+  DocumentIcon,
+  EnvelopeIcon,
+  PersonIcon,
+  ScrollContainer,
+  Text,
+} from '@/components';
 import type { Campaign } from '@/data/records';
 import { getDevice } from '@/services';
 import { logger } from '@/services/logger';
@@ -17,7 +24,6 @@ import { useTheme } from '@/theme';
 import { DrawerAccordion } from './drawer-accordion';
 import { DrawerHeader } from './drawer-header';
 import { DrawerItem } from './drawer-item';
-import { ContactIcon, LegalIcon, ProfileIcon, SettingsIcon } from './icons';
 import { surveysQuestionTimeMock, useMenuSurveys } from './pending-surveys';
 import { ToastHost } from './toast';
 
@@ -78,25 +84,25 @@ export function DrawerMenu(_props: DrawerContentComponentProps) {
           <View style={[styles.separator, { backgroundColor: theme.colors.gray50 }]} />
           <DrawerItem
             label={t('menu.myProfile')}
-            icon={<ProfileIcon />}
+            icon={<PersonIcon />}
             onPress={() => open('profile')}
             testID="drawer-item-profile"
           />
           <DrawerItem
             label={t('menu.settings')}
-            icon={<SettingsIcon />}
+            icon={<CogIcon />}
             onPress={openSettings}
             testID="drawer-item-settings"
           />
           <DrawerItem
             label={t('menu.contact')}
-            icon={<ContactIcon />}
+            icon={<EnvelopeIcon />}
             onPress={() => open('contact')}
             testID="drawer-item-contact"
           />
           <DrawerItem
             label={t('menu.legalTexts')}
-            icon={<LegalIcon />}
+            icon={<DocumentIcon />}
             onPress={() => open('legalText')}
             testID="drawer-item-legal-texts"
           />

@@ -3,13 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { platformConstants } from '@/app/constants';
-import { Text } from '@/components';
+import { ExclamationRingIcon, Text, TickRingIcon } from '@/components';
 import type { Toast as ToastRecord } from '@/data/records';
 import { getDevice } from '@/services';
 import { useToastStore } from '@/stores';
 import { useTheme } from '@/theme';
-
-import { ToastErrorIcon, ToastSuccessIcon } from './icons';
 
 /** How long a toast shows, from the moment its banner is created. */
 export const TOAST_DURATION_MS = 2000;
@@ -97,9 +95,9 @@ export function Toast({
           ]}
         >
           {isSuccess ? (
-            <ToastSuccessIcon testID={`${testID}-success-icon`} />
+            <TickRingIcon testID={`${testID}-success-icon`} />
           ) : (
-            <ToastErrorIcon testID={`${testID}-error-icon`} />
+            <ExclamationRingIcon testID={`${testID}-error-icon`} />
           )}
           <View style={styles.texts}>
             {title ? (

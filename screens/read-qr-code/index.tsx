@@ -17,6 +17,7 @@ import type { StackParamList } from '@/app/routes/types';
 import {
   AlertWithIcon,
   HeaderWithNavigationTitleAndFAQButton,
+  KeypadIcon,
   Loading,
   Text,
   ThinnyButtonWithIcon,
@@ -38,7 +39,7 @@ import { useMachineCampaignStore, useTimerCampaignStore } from '@/stores';
 import { useTheme } from '@/theme';
 
 import { Camera } from './camera';
-import { CameraOffPicture, KeypadIcon, LocationOffPicture } from './pictures';
+import { CameraOffPicture, LocationOffPicture } from './pictures';
 import { getLocationIdFromQRCode, isQRCodeFormatValid } from './qr-code';
 
 const CAMERA_START_MS = 500;
@@ -233,7 +234,7 @@ export function ReadQRCode() {
               label={t('readQRCode.enterManually')}
               textColor="white"
               borderColor="white"
-              icon={<KeypadIcon />}
+              icon={<KeypadIcon testID="keypad-icon" />}
               onPress={() => navigation.navigate('insertManualCode')}
               style={{ marginBottom: insets.bottom + 16 }}
               testID="enter-machine-code-button"

@@ -1,4 +1,4 @@
-// The scanning screen's drawings: the scan line, the two empty-state pictures and the keypad icon.
+// The scanning screen's drawings: the scan line and the two empty-state pictures.
 import type { ReactNode } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -87,26 +87,5 @@ export function CameraOffPicture({ size = 120 }: { size?: number }) {
         </>
       )}
     </CrossedOut>
-  );
-}
-
-/** A small keypad: typing the machine's code. */
-export function KeypadIcon({ size = 20 }: { size?: number }) {
-  const white = useTheme().colors.white;
-  const keys = [0, 1, 2].flatMap((row) => [0, 1, 2].map((column) => [row, column] as const));
-  return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" testID="keypad-icon">
-      {keys.map(([row, column]) => (
-        <Rect
-          key={`${row}-${column}`}
-          x={2 + column * 6}
-          y={1 + row * 6}
-          width={4}
-          height={4}
-          rx={1.2}
-          fill={white}
-        />
-      ))}
-    </Svg>
   );
 }

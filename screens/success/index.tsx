@@ -8,7 +8,7 @@ import { Image, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParamList } from '@/app/routes/types';
-import { CloseIcon, MediumCircleIconButton, SolidButton } from '@/components';
+import { CloseIcon, ExternalLinkIcon, MediumCircleIconButton, SolidButton } from '@/components';
 import { createEventFS } from '@/data/firestore/events';
 import { emptyCampaign, type Campaign } from '@/data/records';
 import { getAndUpdateUserData } from '@/screens/home/user-data';
@@ -20,7 +20,6 @@ import { useTheme } from '@/theme';
 
 import { CelebrationAnimation } from './celebration-animation';
 import { ModalWithAnimation } from './modal-with-animation';
-import { ExternalLinkIcon } from './pictures';
 
 /** How long after the screen opens the message card hides, whatever the user does. */
 export const CARD_HIDES_AFTER_MS = 5000;
@@ -153,7 +152,7 @@ function SuccessScreen({
         <View style={[styles.cta, { bottom: insets.bottom + 24 }]}>
           <SolidButton
             label={ctaText}
-            icon={<ExternalLinkIcon />}
+            icon={<ExternalLinkIcon testID="external-link-icon" />}
             onPress={() => void openCta()}
             testID="success-cta-button"
           />

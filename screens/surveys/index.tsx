@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackParamList } from '@/app/routes/types';
 import {
   AlertWithIcon,
+  ArrowRightIcon,
   HeaderWithNavigationTitleAndFAQButton,
   ScrollContainer,
   SolidButton,
@@ -41,7 +42,6 @@ import { useTheme } from '@/theme';
 import { getAndUpdateUserData } from '../home/user-data';
 
 import { BallonTitleDescription } from './ballon-title-description';
-import { ArrowRightIcon } from './icons';
 import { Progress } from './progress';
 import { MultiRatingOption, RatingOption, type SubRating } from './rating-option';
 import { Selectable } from './selectable';

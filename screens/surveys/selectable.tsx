@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '@/components';
+import { CheckCircleIcon, Text } from '@/components';
 import { useTheme } from '@/theme';
-
-import { CheckIcon } from './icons';
 
 export interface SelectableProps {
   text: string;
@@ -70,7 +68,7 @@ export function Selectable({
       >
         {text}
       </Text>
-      {isSelected && <CheckIcon testID={`${testID}-check`} />}
+      {isSelected && <CheckCircleIcon testID={`${testID}-check`} />}
     </Pressable>
   );
 }

@@ -9,9 +9,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackParamList } from '@/app/routes/types';
 import {
   AlertWithIcon,
+  BarcodeFrameIcon,
   HeaderWithNavigationTitleAndFAQButton,
   Loading,
   SolidButton,
+  StopwatchIcon,
   Text,
 } from '@/components';
 import { ThinnyButtonWithIcon } from '@/components/thinny-button-with-icon';
@@ -33,7 +35,7 @@ import {
 import { ActionSheetCarrousel } from './action-sheet-carrousel';
 import { BarCode } from './bar-code';
 import { CounterSquare } from './counter-square';
-import { BarcodeFrameIcon, BasketIcon, LocationOffImage, StopwatchIcon } from './icons';
+import { BasketIcon, LocationOffImage } from './pictures';
 import { getLocationData } from './location-sequence';
 import { MultipleBarCodes } from './multiple-bar-codes';
 import { timeLimitOf } from './remaining-time';

@@ -1,51 +1,7 @@
-// Drawings of the timer screen.
+// The timer screen's own pictures.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useTheme, type ColorName } from '@/theme';
-
-interface IconProps {
-  size?: number;
-  color?: ColorName;
-  testID?: string;
-}
-
-/** A stopwatch: the header's mark of a timed code. */
-export function StopwatchIcon({ size = 26, color = 'brivantaBlue', testID }: IconProps) {
-  const stroke = useTheme().color(color);
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
-      <Circle cx={12} cy={13.5} r={7.5} stroke={stroke} strokeWidth={1.8} />
-      <Path
-        d="M12 13.5V9.5M10 2.5h4M12 2.5V6M18.2 6.8l1.3-1.3"
-        stroke={stroke}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
-/** A barcode in a frame: where the cashier scans. */
-export function BarcodeFrameIcon({ size = 22, color = 'gray900', testID }: IconProps) {
-  const stroke = useTheme().color(color);
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
-      <Path
-        d="M3 8V4h4M17 4h4v4M21 16v4h-4M7 20H3v-4"
-        stroke={stroke}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <Path
-        d="M7 8v8M10 8v8M12.5 8v8M16 8v8"
-        stroke={stroke}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
+import { useTheme } from '@/theme';
 
 /** A shopping basket: the checkout question. */
 export function BasketIcon({ size = 48, testID }: { size?: number; testID?: string }) {
