@@ -48,12 +48,17 @@ function outcome() {
   return { route: navigationRef.getCurrentRoute()?.name, dialog: alert ?? dialog ?? null };
 }
 
-/** Runs the clock on until `done` holds; never past twice the deadline and the backend's waits. */
-async function runUntil(done: (now: ReturnType<typeof outcome>) => boolean) {
-  for (let elapsed = 0; elapsed < 3 * BACKEND_DEADLINE_MS; elapsed += 250) {
-    if (done(outcome())) return;
+/**
+ * Runs the clock on until `done` holds; never past twice the deadline and the backend's waits.
+ * Gives the time it took on the test's clock.
+ */
+async function runUntil(done: (now: ReturnType<typeof outcome>) => boolean): Promise<number> {
+  let elapsed = 0;
+  for (; elapsed < 3 * BACKEND_DEADLINE_MS; elapsed += 250) {
+    if (done(outcome())) return elapsed;
     await act(() => jest.advanceTimersByTimeAsync(250));
   }
+  return elapsed;
 }
 
 function expectNothingWaiting() {
@@ -169,5 +174,32 @@ it.each(rows)(
 
     expect(outcome()).toEqual({ route, dialog });
     expectNothingWaiting();
+  },
+);
+
+it.each([NEW_NATIONAL, RETURNING_NATIONAL])(
+  'event writes that never answer hold no part of the sign-up of %s',
+  async (national) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <Routes />
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('screen-insertPhoneNumber');
+    fireEvent.changeText(screen.getByTestId('phone-input-text'), national);
+    fireEvent.press(screen.getByTestId('terms-checkbox'));
+    fireEvent.press(screen.getByTestId('continue-button'));
+    await runUntil(() => backend.simulator.notices.recent().length > 0);
+    const code = backend.simulator.notices.recent().at(-1)?.code ?? '';
+    backend.faults.hang('firestore.addDoc', { collection: 'events' });
+    await act(async () => device.control.setClipboardText(code));
+    const took = await runUntil((now) => ['email', 'home'].includes(now.route ?? ''));
+    // Well inside one deadline: nothing waited for the events.
+    expect(took).toBeLessThan(BACKEND_DEADLINE_MS / 2);
   },
 );

@@ -116,11 +116,18 @@ function rememberUser({ uid, failed }: StartedSignIn) {
   setReportingUser(uid);
 }
 
+/**
+ * The sign-up or sign-in event, then "new_user_session", in that order. Nobody waits for them:
+ * they are the backend's record of the session, and the user goes on however they end.
+ */
+function recordSession(event: 'user_signup' | 'user_signin', uid: string) {
+  void createEventFS({ event, uid }).then(() => createEventFS({ event: 'new_user_session', uid }));
+}
+
 export async function handleNewUser(screen: SmsCodeScreen): Promise<StartedSignIn> {
   const uid = getDevice().random.randomUUID();
   const document = await buildNewUserDocument(uid);
-  await createEventFS({ event: 'user_signup', uid });
-  await createEventFS({ event: 'new_user_session', uid });
+  recordSession('user_signup', uid);
   const started = startSignIn({ uid, newUser: document }, screen);
   rememberUser(started);
   return started;
@@ -131,8 +138,7 @@ export async function handleExistingUser(
   screen: SmsCodeScreen,
 ): Promise<StartedSignIn> {
   const started = startSignIn({ uid }, screen);
-  await createEventFS({ event: 'user_signin', uid });
-  await createEventFS({ event: 'new_user_session', uid });
+  recordSession('user_signin', uid);
   rememberUser(started);
   return started;
 }
