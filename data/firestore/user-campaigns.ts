@@ -37,7 +37,7 @@ export function setUserCampaignsFS({
   locationId: string;
   campaignType: CampaignType;
   isDemoCampaign: boolean;
-}): Promise<void> {
+}): Promise<string> {
   return traced('setUserCampaignsFS', async () => {
     const id = getDevice().random.randomUUID();
     // The screens listen to this id, so it must be known before the backend can answer.
@@ -53,6 +53,7 @@ export function setUserCampaignsFS({
       type: campaignType,
       is_demo: isDemoCampaign === true,
     });
+    return id;
   });
 }
 
@@ -100,9 +101,13 @@ const createdMs = ({ created_at }: UserCampaign) =>
  */
 export async function getUserCampaignByCampaignIdFS(
   campaignId: string,
+  /** Only the participation of this document id. */
+  id?: string,
 ): Promise<UserCampaign | undefined> {
   const docs = await findParticipations('getUserCampaignByCampaignIdFS', campaignId, false);
-  const records = docs.map((d) => toUserCampaignRecord(d.id, d.data()));
+  const records = docs
+    .filter((d) => id === undefined || d.id === id)
+    .map((d) => toUserCampaignRecord(d.id, d.data()));
   return records.reduce<UserCampaign | undefined>(
     (newest, r) => (newest && createdMs(newest) >= createdMs(r) ? newest : r),
     undefined,

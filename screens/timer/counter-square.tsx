@@ -14,7 +14,7 @@ import { logger } from '@/services/logger';
 import { useTimerCampaignStore } from '@/stores';
 import { useTheme } from '@/theme';
 
-import { formatRemaining, remainingSeconds } from './remaining-time';
+import { formatRemaining, remainingSeconds, secondsLeftSince } from './remaining-time';
 
 export interface CounterSquareProps {
   /** The time limit in whole seconds. */
@@ -23,6 +23,17 @@ export interface CounterSquareProps {
   startTimer: boolean;
   /** Called once, when the time is up. */
   onOpenAlertTimeout: () => void;
+  /** The visit this countdown belongs to, once started. */
+  visit?: CountdownVisit;
+}
+
+/**
+ * When this visit's countdown started on the device, and the participation written for it once
+ * its write has succeeded. An earlier visit's participation never sets this countdown.
+ */
+export interface CountdownVisit {
+  startedAtMs: number;
+  participationId?: string;
 }
 
 /** "23 de diciembre de 2026, 21:05" and the like, in the interface language. */
@@ -40,6 +51,7 @@ export function CounterSquare({
   initialTimerValue,
   startTimer,
   onOpenAlertTimeout,
+  visit,
 }: CounterSquareProps) {
   const { t } = useTranslation();
   const theme = useTheme();
@@ -49,6 +61,10 @@ export function CounterSquare({
   const [dateLine, setDateLine] = useState('');
   const expired = useRef(false);
   const onTimeout = useEffectEvent(onOpenAlertTimeout);
+  const visitNow = useRef(visit);
+  useEffect(() => {
+    visitNow.current = visit;
+  });
 
   // One timer per box, ticking once a second while the countdown runs.
   useEffect(() => {
@@ -75,7 +91,13 @@ export function CounterSquare({
         // Before the checkout is confirmed there is nothing to catch up with, and an earlier
         // visit's code must not run the box out.
         if (_id && startTimer) {
-          const participation = await getUserCampaignByCampaignIdFS(_id);
+          const started = visitNow.current;
+          // Without this visit's participation (its write failed or is still on its way) the
+          // device's own start time is the one to follow.
+          const participation =
+            !started || started.participationId
+              ? await getUserCampaignByCampaignIdFS(_id, started?.participationId)
+              : undefined;
           const now = new Date();
           const next = participation
             ? remainingSeconds({
@@ -84,7 +106,9 @@ export function CounterSquare({
                 nowMs: now.getTime(),
                 offsetMinutes: now.getTimezoneOffset(),
               })
-            : initialTimerValue;
+            : started
+              ? secondsLeftSince(started.startedAtMs, initialTimerValue, now.getTime())
+              : initialTimerValue;
           if (live) setRemaining(next);
         }
         if (live) setDateLine(formatDateLine(new Date(), getInterfaceLanguage()));

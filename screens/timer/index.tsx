@@ -34,27 +34,35 @@ import {
 } from '../machine-dispense';
 import { ActionSheetCarrousel } from './action-sheet-carrousel';
 import { BarCode } from './bar-code';
-import { CounterSquare } from './counter-square';
+import { CounterSquare, type CountdownVisit } from './counter-square';
 import { BasketIcon, LocationOffImage } from './pictures';
 import { getLocationData } from './location-sequence';
 import { MultipleBarCodes } from './multiple-bar-codes';
 import { timeLimitOf } from './remaining-time';
 
-/** Records the participation; the countdown does not wait for it. */
-function setUserCampaignsUserAlreadyParticipatedInThisCampaign() {
+/**
+ * Records the participation; the countdown does not wait for it. Gives the id of the document
+ * written, or nothing when the write failed.
+ */
+function setUserCampaignsUserAlreadyParticipatedInThisCampaign(): Promise<string | undefined> {
   void useTimerCampaignStore.rehydrate();
   const { selectedTimerCampaign: campaign, selectedLocation } = useTimerCampaignStore.getState();
-  setUserCampaignsFS({
+  return setUserCampaignsFS({
     campaignId: campaign._id,
     campaignType: campaign.type,
     locationId: selectedLocation._id,
     isDemoCampaign: campaign.is_demo,
-  })
-    .then(() => useUserStore.getState().setUserCampaignId(campaign._id))
-    .catch((error: unknown) => {
+  }).then(
+    (id) => {
+      useUserStore.getState().setUserCampaignId(campaign._id);
+      return id;
+    },
+    (error: unknown) => {
       logger.error('Error setting user campaign store: ', error);
       reportError(error);
-    });
+      return undefined;
+    },
+  );
 }
 
 export function Timer() {
@@ -70,6 +78,7 @@ export function Timer() {
   const [locationGranted, setLocationGranted] = useState(false);
   const [permission, setPermission] = useState<LocationPermission | undefined>(undefined);
   const [countdownStarted, setCountdownStarted] = useState(false);
+  const [visit, setVisit] = useState<CountdownVisit | undefined>(undefined);
   const [stepsPage, setStepsPage] = useState(0);
   const [stepsOpen, setStepsOpen] = useState(false);
   const [validating, setValidating] = useState(false);
@@ -165,7 +174,11 @@ export function Timer() {
 
   const handlePressCloseAlert = () => {
     setCheckoutQuestion(false);
-    setUserCampaignsUserAlreadyParticipatedInThisCampaign();
+    const startedAtMs = Date.now();
+    setVisit({ startedAtMs });
+    void setUserCampaignsUserAlreadyParticipatedInThisCampaign().then((participationId) => {
+      if (participationId) setVisit({ startedAtMs, participationId });
+    });
     setCountdownStarted(true);
   };
 
@@ -238,6 +251,7 @@ export function Timer() {
           <CounterSquare
             initialTimerValue={timeLimit}
             startTimer={countdownStarted}
+            visit={visit}
             onOpenAlertTimeout={() => setTimeOut(true)}
           />
           <View style={styles.barcodes}>

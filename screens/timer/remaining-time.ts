@@ -40,3 +40,9 @@ export function remainingSeconds({
   const elapsed = Math.floor((shiftedTime(nowMs, offsetMinutes).getTime() - createdMs) / 1000);
   return Math.min(limit, Math.max(0, limit - elapsed));
 }
+
+/** Time left on a code started at `startedAtMs` by this device's clock, within 0 … limit. */
+export function secondsLeftSince(startedAtMs: number, limit: number, nowMs: number): number {
+  const elapsed = Math.floor((nowMs - startedAtMs) / 1000);
+  return Math.min(limit, Math.max(0, limit - elapsed));
+}

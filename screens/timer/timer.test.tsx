@@ -312,3 +312,33 @@ it('asks before leaving, keeps the countdown through the dialogs, and leaves for
   await screen.findByTestId('screen-home');
   expect(useTimerCampaignStore.getState().isTimerCampaign).toBe(false);
 });
+
+it.each([
+  [
+    'fails',
+    () => backend.faults.failNext('firestore.setDoc', undefined, { collection: 'user_campaigns' }),
+  ],
+  [
+    'is still on its way',
+    () => backend.faults.hang('firestore.setDoc', { collection: 'user_campaigns' }),
+  ],
+  ['succeeds', () => {}],
+])(
+  'counts from this visit’s start on a return to the foreground when the participation write %s',
+  async (_fate, fault) => {
+    // An earlier visit's code of this campaign, long expired.
+    await openTimer({
+      options: { allow_multiple_participations: true },
+      earlier: { accepted: 1, known: 1 },
+    });
+    fault();
+    await press('timer-checkout-question-primary-button');
+    await settle(5000);
+    await act(async () => {
+      device.control.setAppState('background');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('counter-square-time')).toHaveTextContent('04 : 55');
+    expect(shows('timer-time-out')).toBe(false);
+  },
+);
