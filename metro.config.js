@@ -9,6 +9,26 @@ const { createHash } = require('node:crypto');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Tree shaking of unused exports for web exports: the Expo CLI reads these when it bundles, after
+// loading this file. Phones keep the bundle they have always had, so an export that also builds
+// for Android or iOS (or a dev server) is left as it is.
+if (exportsWebOnly(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
+function exportsWebOnly(argv) {
+  if (!argv.includes('export')) return false;
+  const platforms = argv.flatMap((arg, i) =>
+    arg === '--platform' || arg === '-p'
+      ? [argv[i + 1]]
+      : arg.startsWith('--platform=')
+        ? [arg.slice(11)]
+        : [],
+  );
+  return platforms.length > 0 && platforms.every((platform) => platform === 'web');
+}
+
 const { buildSettings, variantExtensions } = require('./scripts/build-settings');
 
 const config = getDefaultConfig(__dirname);
