@@ -3,7 +3,11 @@ import { doc, Timestamp, type DocumentData } from '@/services/backend';
 import { createEmbeddedBackend } from '@/services/backend/embedded';
 import { useAvailableCountriesFlagsStore } from '@/stores';
 
+import { isValidPhoneNumber, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
+
+import { slicePhoneMetadata } from '../../scripts/phone-metadata';
 import { formatPhoneNumber } from './phone-format';
+import phoneMetadata from './phone-metadata.json';
 import {
   chooseSmsCode,
   getPhoneNumberMaxLengthPerCountry,
@@ -58,6 +62,44 @@ describe('phone number validity', () => {
     expect(isValidPhoneNumberForCountry(full, code)).toBe(valid);
     expect(parsesAsValidPhoneNumber(full, code)).toBe(valid);
   });
+});
+
+describe("the app's countries' metadata", () => {
+  it("is the installed library's, cut to them (rerun scripts/phone-metadata.js when not)", () => {
+    expect(phoneMetadata).toEqual(slicePhoneMetadata());
+  });
+
+  // What the form can build: one of the app's prefixes and digits, under each country.
+  const numbers = [
+    '+34612345678',
+    '+34712345678',
+    '+34912345678',
+    '+3461234567',
+    '+393123456789',
+    '+39312345678',
+    '+390612345678',
+    '+40712034567',
+    '+40212345678',
+    '+4071203456',
+  ];
+  it.each(['es', 'it', 'ro'] as const)(
+    'judges numbers under %s as the whole metadata does',
+    (code) => {
+      const country = code.toUpperCase() as 'ES' | 'IT' | 'RO';
+      for (const number of numbers) {
+        const parsed = parsePhoneNumberFromString(number, country);
+        expect([
+          number,
+          isValidPhoneNumberForCountry(number, code),
+          parsesAsValidPhoneNumber(number, code),
+        ]).toEqual([
+          number,
+          isValidPhoneNumber(number, country) && parsed?.country === country,
+          parsed?.isValid() ?? false,
+        ]);
+      }
+    },
+  );
 });
 
 describe('shouldUpdateVersion', () => {

@@ -1,18 +1,21 @@
 // Phone number rules shared by the sign-up screens: lengths and validity by libphonenumber's mobile
 // metadata, the terms address, the blocked-account check, the code to send and the version check.
 import {
-  getExampleNumber,
-  isValidPhoneNumber,
-  parsePhoneNumberFromString,
+  getExampleNumber as getExampleNumberWith,
+  isValidPhoneNumber as isValidPhoneNumberWith,
+  parsePhoneNumberFromString as parsePhoneNumberWith,
   type CountryCode as PhoneCountry,
-} from 'libphonenumber-js/mobile';
-import examples from 'libphonenumber-js/mobile/examples';
+  type Examples,
+  type MetadataJson,
+} from 'libphonenumber-js/core';
 
 import { lookUpPhoneNumberAccount } from '@/data/auth/phone-lookup';
 import { settings } from '@/services';
 import { useAvailableCountriesFlagsStore } from '@/stores';
 
 import { removeSpaces } from './phone-format';
+// The app's countries only (scripts/phone-metadata.js writes it from the installed library).
+import phoneMetadata from './phone-metadata.json';
 import { smsCode } from './sms-code';
 
 // The two spaces of the "612 345 678" grouping.
@@ -22,9 +25,20 @@ const FALLBACK_COUNTRY = 'es';
 
 const phoneCountry = (countryCode: string) => countryCode.toUpperCase() as PhoneCountry;
 
+// JSON imports are typed by their shape, which has looser types than the library's own.
+const metadata = phoneMetadata.metadata as unknown as MetadataJson;
+const examples = phoneMetadata.examples as Examples;
+
+const getExampleNumber = (country: PhoneCountry) =>
+  getExampleNumberWith(country, examples, metadata);
+const isValidPhoneNumber = (text: string, country: PhoneCountry) =>
+  isValidPhoneNumberWith(text, country, metadata);
+const parsePhoneNumberFromString = (text: string, country: PhoneCountry) =>
+  parsePhoneNumberWith(text, country, metadata);
+
 function exampleLength(countryCode: string): number | undefined {
   try {
-    return getExampleNumber(phoneCountry(countryCode), examples)?.nationalNumber.length;
+    return getExampleNumber(phoneCountry(countryCode))?.nationalNumber.length;
   } catch {
     // An unknown country: the library throws for some codes instead of giving nothing.
     return undefined;
