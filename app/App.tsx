@@ -1,6 +1,6 @@
 // The root module. Translation set-up comes first, then the stores (which start restoring on
 // load), then the module set-up steps.
-import { i18n } from '@/i18n/setup';
+import { i18n, useTranslationsReady } from '@/i18n/setup';
 
 import { useEffect, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -25,6 +25,7 @@ registerBackgroundHandler();
 
 export function App() {
   const fontsLoaded = useFontsLoaded(appFonts);
+  const translationsReady = useTranslationsReady();
   const lastState = useRef<AppStateName | undefined>(undefined);
 
   useEffect(() => getDevice().screen.keepAwake('app-root'), []);
@@ -41,7 +42,8 @@ export function App() {
     secondStartupCheck();
   }, []);
 
-  if (!fontsLoaded) return null;
+  // Nothing until the texts can show: never a key in place of its text.
+  if (!fontsLoaded || !translationsReady) return null;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

@@ -1,11 +1,14 @@
 // The engine loads no table before the stored language choice is restored, then follows the
 // DeviceLanguageStore.
+import { waitFor } from '@testing-library/react-native';
+
 import type { LocalDevice } from '@/services/device/local';
 
 const STORE_KEY = '@vellora:deviceLanguage';
 
 interface Started {
   i18n: typeof import('./setup').i18n;
+  translationsReady: typeof import('./setup').translationsReady;
   stores: typeof import('@/stores');
   getInterfaceLanguage: () => string;
   device: LocalDevice;
@@ -13,12 +16,29 @@ interface Started {
   releaseRestore: () => void;
 }
 
-// As at an app start: fresh modules over the given storage, with the store's read held back.
-function start(locales: string[], storage: Record<string, string> = {}): Started {
+// As at an app start: fresh modules over the given storage, with the store's read held back;
+// `webTables` makes every table arrive later, as the web build fetches them when first needed.
+function start(
+  locales: string[],
+  storage: Record<string, string> = {},
+  { webTables = false } = {},
+): Started {
   let started!: Started;
   let releaseRestore!: () => void;
   const gate = new Promise<void>((resolve) => (releaseRestore = resolve));
   jest.isolateModules(() => {
+    if (webTables) {
+      jest.doMock('./locales', () => {
+        const { loadTable } = jest.requireActual<typeof import('./locales')>('./locales');
+        return {
+          loadTable: (language: Parameters<typeof loadTable>[0]) =>
+            // Italian is the slowest to arrive.
+            new Promise((resolve) =>
+              setTimeout(() => resolve(loadTable(language)), language === 'it-IT' ? 40 : 5),
+            ),
+        };
+      });
+    }
     const { createLocalDevice } =
       require('@/services/device/local') as typeof import('@/services/device/local');
     const services = require('@/services') as typeof import('@/services');
@@ -29,10 +49,10 @@ function start(locales: string[], storage: Record<string, string> = {}): Started
       return getItem(key);
     };
     services.setDevice(device);
-    const { i18n } = require('./setup') as typeof import('./setup');
+    const { i18n, translationsReady } = require('./setup') as typeof import('./setup');
     const { getInterfaceLanguage } = require('./language') as typeof import('./language');
     const stores = require('@/stores') as typeof import('@/stores');
-    started = { i18n, stores, getInterfaceLanguage, device, releaseRestore };
+    started = { i18n, translationsReady, stores, getInterfaceLanguage, device, releaseRestore };
   });
   return started;
 }
@@ -105,4 +125,31 @@ test('keys are typed from the English table', async () => {
   expect(app.i18n.t('readQRCode.tooltip.privacyPolicy')).toBe('Privacy Policy.');
   // @ts-expect-error: not a key of the English table
   expect(app.i18n.t('missingKey')).toBe('missingKey');
+});
+
+describe('tables fetched when first needed (the web build)', () => {
+  afterEach(() => jest.dontMock('./locales'));
+
+  it('draws nothing until the chosen table has arrived, and then only that one', async () => {
+    const app = start(['it-IT'], {}, { webTables: true });
+    app.releaseRestore();
+    await app.stores.useDeviceLanguageStore.restored();
+    expect(app.translationsReady()).toBe(false);
+
+    await waitFor(() => expect(app.translationsReady()).toBe(true));
+    expect(loadedTables(app)).toEqual(['it-IT']);
+    expect(app.i18n.t('gender.male')).toBe('Uomo');
+  });
+
+  it('a choice made while an earlier table is on its way wins', async () => {
+    const app = start(['it-IT'], {}, { webTables: true });
+    app.releaseRestore();
+    await app.stores.useDeviceLanguageStore.restored();
+    app.stores.useDeviceLanguageStore.getState().setDeviceLanguage('ro');
+
+    await waitFor(() => expect(app.i18n.language).toBe('ro-RO'));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(app.i18n.language).toBe('ro-RO');
+    expect(app.i18n.t('gender.male')).toBe('Bărbat');
+  });
 });

@@ -1,14 +1,17 @@
 // The translation engine's set-up, loaded first by the root module.
-// Plural rules first: i18next reads Intl.PluralRules, which some engines lack or only partly have.
-import 'intl-pluralrules';
+// Plural rules first.
+import './plural-rules';
 
+import { useSyncExternalStore } from 'react';
 import { initReactI18next } from 'react-i18next';
 
+import { logger } from '@/services/logger';
 import { useDeviceLanguageStore } from '@/stores';
 
 import { i18n } from './engine';
 import { chooseCurrentLanguage, chooseLanguage, type InterfaceLanguage } from './language';
-import { tables } from './locales';
+import { loadTable } from './locales';
+import type { TranslationTable } from './types';
 
 const NAMESPACE = 'translation';
 
@@ -26,14 +29,47 @@ void i18n.use(initReactI18next).init({
 });
 
 let applied: InterfaceLanguage | undefined;
+let ready = false;
+const readyListeners = new Set<() => void>();
+
+function apply(language: InterfaceLanguage, table: TranslationTable): Promise<unknown> {
+  // A later choice made while this table was on its way wins.
+  if (language !== applied) return Promise.resolve();
+  if (!i18n.hasResourceBundle(language, NAMESPACE)) {
+    i18n.addResourceBundle(language, NAMESPACE, table);
+  }
+  // Synchronous without a loader; "languageChanged" redraws every screen using the texts.
+  const changed = i18n.changeLanguage(language);
+  if (!ready) {
+    ready = true;
+    readyListeners.forEach((listener) => listener());
+  }
+  return changed;
+}
 
 function changeTo(language: InterfaceLanguage): Promise<unknown> {
-  if (!i18n.hasResourceBundle(language, NAMESPACE)) {
-    i18n.addResourceBundle(language, NAMESPACE, tables[language]);
-  }
   applied = language;
-  // Synchronous without a loader; "languageChanged" redraws every screen using the texts.
-  return i18n.changeLanguage(language);
+  // Where the table is at hand (phones) it applies at once, in this very call.
+  const table = loadTable(language);
+  if (!(table instanceof Promise)) return apply(language, table);
+  return table.then(
+    (loaded) => apply(language, loaded),
+    (error: unknown) => {
+      logger.error('Could not load the translation table: ', language, error);
+      // The next change of the language store tries again.
+      if (applied === language) applied = undefined;
+    },
+  );
+}
+
+/** Whether a table has been applied, so that texts show and never their keys. */
+export const translationsReady = (): boolean => ready;
+
+export function useTranslationsReady(): boolean {
+  return useSyncExternalStore((listener) => {
+    readyListeners.add(listener);
+    return () => readyListeners.delete(listener);
+  }, translationsReady);
 }
 
 function applyLanguage() {

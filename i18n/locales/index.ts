@@ -1,3 +1,4 @@
+// Every table is in the bundle: a phone has it all on the device, so the language applies at once.
 import type { InterfaceLanguage } from '../language';
 import type { TranslationTable } from '../types';
 
@@ -6,9 +7,14 @@ import { esES } from './es-ES';
 import { itIT } from './it-IT';
 import { roRO } from './ro-RO';
 
-export const tables: Record<InterfaceLanguage, TranslationTable> = {
+const tables: Record<InterfaceLanguage, TranslationTable> = {
   'en-US': enUS,
   'es-ES': esES,
   'it-IT': itIT,
   'ro-RO': roRO,
 };
+
+/** A language's table: at once here, later where tables are fetched when first needed. */
+export const loadTable = (
+  language: InterfaceLanguage,
+): TranslationTable | Promise<TranslationTable> => tables[language];

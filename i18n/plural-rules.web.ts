@@ -1,0 +1,2 @@
+// Every browser the web build serves has Intl.PluralRules itself.
+export {};
