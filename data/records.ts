@@ -85,7 +85,10 @@ export interface UserSurvey {
   completed_at: TimestampRecord;
 }
 
-/** One participation (`user_campaigns`); `status` is set by the backend, 200 = succeeded. */
+/**
+ * One participation (`user_campaigns`); `status` is set by the backend, 200 = succeeded.
+ * "unreadable": a status is there but is not a number (a text "200" is not a success).
+ */
 export interface UserCampaign {
   _id: string;
   campaign_id: string;
@@ -95,7 +98,7 @@ export interface UserCampaign {
   created_at: TimestampRecord;
   type: string;
   is_demo: boolean;
-  status?: number;
+  status?: number | 'unreadable';
 }
 
 /** A shop-experience code (`qr_codes`); `status` 200 once a clerk has accepted it. */

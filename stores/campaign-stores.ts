@@ -39,6 +39,20 @@ export const useCollectionsCacheStore = defineStore({
   }),
 });
 
+/**
+ * A participation handed to a machine whose answer was never heard (the wait ended, or the app
+ * did): it may still be written and dispensed, so a retry at that machine looks for it first.
+ */
+export interface PendingParticipation {
+  id: string;
+  campaignId: string;
+  locationId: string;
+}
+
+const isPendingParticipation = (v: unknown) =>
+  isRecord(v) &&
+  ['id', 'campaignId', 'locationId'].every((k) => isText((v as Record<string, unknown>)[k]));
+
 export interface MachineCampaignData {
   locationId: string;
   locationData: Location | null;
@@ -47,6 +61,7 @@ export interface MachineCampaignData {
   startSubscriberManualCode: boolean;
   startSubscriberQRCode: boolean;
   isQRCode: boolean;
+  pendingParticipation: PendingParticipation | null;
 }
 
 const initialMachineCampaign = (): MachineCampaignData => ({
@@ -57,13 +72,18 @@ const initialMachineCampaign = (): MachineCampaignData => ({
   startSubscriberManualCode: false,
   startSubscriberQRCode: false,
   isQRCode: false,
+  pendingParticipation: null,
 });
 
 export const useMachineCampaignStore = defineStore({
   name: 'MachineCampaignStore',
   key: '@vellora:machineCampaing',
   initial: initialMachineCampaign,
-  checks: { locationData: orNull(isRecord), currentCampaign: orNull(isRecord) },
+  checks: {
+    locationData: orNull(isRecord),
+    currentCampaign: orNull(isRecord),
+    pendingParticipation: orNull(isPendingParticipation),
+  },
   operations: (set) => ({
     setLocationId: (locationId: string) => set({ locationId }),
     setLocationData: (locationData: Location | null) => set({ locationData }),

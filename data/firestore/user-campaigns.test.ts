@@ -6,7 +6,10 @@ import {
   checkUserCampaignsIfIncludesUserUIDFS,
   checkUserCampaignsIfIncludesUserUIDWithStatusFS,
   getUserCampaignByCampaignIdFS,
+  participationAnswerOf,
   setUserCampaignsFS,
+  setUserCampaignsWithReadBackFS,
+  toUserCampaignRecord,
 } from './user-campaigns';
 
 let h: DataAccessHarness;
@@ -65,6 +68,53 @@ describe('setUserCampaignsFS', () => {
       }),
     ).rejects.toMatchObject({ code: 'unavailable' });
     expect(h.trace('setUserCampaignsFS')?.stopped).toBe(true);
+  });
+});
+
+describe('the status', () => {
+  it.each<[unknown, number | 'unreadable' | undefined, string | undefined]>([
+    [200, 200, 'dispensed'],
+    [500, 500, 'unable'],
+    ['200', 'unreadable', 'unable'],
+    ['500', 'unreadable', 'unable'],
+    [true, 'unreadable', 'unable'],
+    [0, 0, undefined],
+    ['', undefined, undefined],
+    [null, undefined, undefined],
+    [undefined, undefined, undefined],
+  ])('%p is read as %p: %p', (stored, status, answer) => {
+    const read = toUserCampaignRecord('p1', stored === undefined ? {} : { status: stored });
+    expect(read.status).toBe(status);
+    expect('status' in read).toBe(status !== undefined);
+    expect(participationAnswerOf(read)).toBe(answer);
+  });
+});
+
+describe('setUserCampaignsWithReadBackFS', () => {
+  const fields = {
+    campaignId: 'c1',
+    locationId: 'L1',
+    campaignType: 'machine',
+    isDemoCampaign: false,
+  } as const;
+
+  it('writing a participation again keeps the status the backend set on it', async () => {
+    await h.seed({ 'user_campaigns/p1': { _id: 'p1', uid: 'u1', campaign_id: 'c1', status: 200 } });
+    await expect(setUserCampaignsWithReadBackFS({ ...fields, documentId: 'p1' })).resolves.toEqual({
+      kind: 'written',
+      id: 'p1',
+    });
+    expect(h.backend.firestore.peek('user_campaigns')).toEqual([
+      { id: 'p1', data: expect.objectContaining({ status: 200, location_id: 'L1' }) },
+    ]);
+  });
+
+  it('reads a failed write back under its own id', async () => {
+    h.backend.faults.failNext('firestore.setDoc');
+    const outcome = await setUserCampaignsWithReadBackFS(fields);
+    expect(outcome).toMatchObject({ kind: 'not-found', mayLandLater: false });
+    expect(outcome.id).toBe(useMachineCampaignStore.getState().userCampaignDocumentId);
+    expect(h.traceNames()).toEqual(['setUserCampaignsFS', 'getUserCampaignFS']);
   });
 });
 

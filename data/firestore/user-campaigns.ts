@@ -5,8 +5,21 @@ import { getBackend, getDevice } from '@/services';
 import { collection, doc, query, where, type Query, type Unsubscribe } from '@/services/backend';
 import { useMachineCampaignStore, useUserStore } from '@/stores';
 
-import { documentRef, fieldsOf, finite, flag, text, timeRecord } from './fields';
+import { documentRef, fieldsOf, finite, flag, oddFieldReporter, text, timeRecord } from './fields';
 import { traced } from '../observability';
+import { writeThenReadBack, type WriteOutcome } from '../write-then-read-back';
+
+const DISPENSED = 200;
+const reportOddField = oddFieldReporter('participation');
+
+/** Absent, null and empty are no answer yet; any other value that is not a number is unreadable. */
+function statusOf(value: unknown, odd: () => void): UserCampaign['status'] {
+  if (value === undefined || value === null || value === '') return undefined;
+  const status = finite(value);
+  if (status !== undefined) return status;
+  odd();
+  return 'unreadable';
+}
 
 /** The one place a participation document becomes a record. */
 export function toUserCampaignRecord(id: string, data: unknown): UserCampaign {
@@ -21,39 +34,85 @@ export function toUserCampaignRecord(id: string, data: unknown): UserCampaign {
     type: text(fields.type),
     is_demo: flag(fields.is_demo),
   };
-  const status = finite(fields.status);
+  const status = statusOf(fields.status, reportOddField(id, 'status'));
   if (status !== undefined) record.status = status;
   return record;
 }
 
-/** Writes a participation under a new UUID, stored as `userCampaignDocumentId` first. */
-export function setUserCampaignsFS({
-  campaignId,
-  locationId,
-  campaignType,
-  isDemoCampaign,
-}: {
+/**
+ * What the backend said about a participation: dispensed for the number 200, unable for any other
+ * status (an unreadable one too), nothing while it has none (or 0).
+ */
+export function participationAnswerOf(
+  record: UserCampaign | undefined,
+): 'dispensed' | 'unable' | undefined {
+  const status = record?.status;
+  if (status === undefined || status === 0) return undefined;
+  return status === DISPENSED ? 'dispensed' : 'unable';
+}
+
+export interface ParticipationFields {
   campaignId: string;
   locationId: string;
   campaignType: CampaignType;
   isDemoCampaign: boolean;
-}): Promise<string> {
+}
+
+function writeUserCampaign(
+  id: string,
+  { campaignId, locationId, campaignType, isDemoCampaign }: ParticipationFields,
+): Promise<string> {
   return traced('setUserCampaignsFS', async () => {
-    const id = getDevice().random.randomUUID();
     // The screens listen to this id, so it must be known before the backend can answer.
     useMachineCampaignStore.setState({ userCampaignDocumentId: id });
     const { UID, deviceUUID } = useUserStore.getState();
-    await getBackend().firestore.setDoc(doc('user_campaigns', id), {
-      _id: id,
-      campaign_id: campaignId,
-      uid: UID,
-      device_uuid: deviceUUID,
-      location_id: locationId ?? '',
-      created_at: generateTimestampWithTimezone(),
-      type: campaignType,
-      is_demo: isDemoCampaign === true,
-    });
+    // Merged, so a second write of the same participation (a retry, or an earlier write landing
+    // late) never takes away the status the backend has set.
+    await getBackend().firestore.setDoc(
+      doc('user_campaigns', id),
+      {
+        _id: id,
+        campaign_id: campaignId,
+        uid: UID,
+        device_uuid: deviceUUID,
+        location_id: locationId ?? '',
+        created_at: generateTimestampWithTimezone(),
+        type: campaignType,
+        is_demo: isDemoCampaign === true,
+      },
+      { merge: true },
+    );
     return id;
+  });
+}
+
+/** Writes a participation under a new UUID, stored as `userCampaignDocumentId` first; gives the id. */
+export function setUserCampaignsFS(fields: ParticipationFields): Promise<string> {
+  return writeUserCampaign(getDevice().random.randomUUID(), fields);
+}
+
+/**
+ * Writes a participation (under `documentId` when given, to write the same one again), and when
+ * the write fails reads it back once: a machine may dispense for a write whose answer was lost.
+ */
+export async function setUserCampaignsWithReadBackFS(
+  fields: ParticipationFields & { documentId?: string },
+): Promise<WriteOutcome & { id: string }> {
+  const id = fields.documentId || getDevice().random.randomUUID();
+  const outcome = await writeThenReadBack(
+    () => writeUserCampaign(id, fields),
+    async () => (await getUserCampaignFS(id)) !== undefined,
+  );
+  return { ...outcome, id };
+}
+
+/** The participation `user_campaigns`/id, or nothing when there is none. */
+export async function getUserCampaignFS(id: string): Promise<UserCampaign | undefined> {
+  const ref = typeof id === 'string' ? documentRef('user_campaigns', id) : undefined;
+  if (!ref) return undefined;
+  return traced('getUserCampaignFS', async () => {
+    const snapshot = await getBackend().firestore.getDoc(ref);
+    return snapshot.exists ? toUserCampaignRecord(snapshot.id, snapshot.data()) : undefined;
   });
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { MACHINE_ANSWER_TIMEOUT_MS } from '@/screens/machine-dispense/use-dispense-answer';
 import { doc } from '@/services/backend';
 import { useMachineCampaignStore } from '@/stores';
 import { advance, openMachineScreen, type MachineFlow } from '@/test/machine-flow';
@@ -119,6 +120,18 @@ it('a deleted participation shows the unable-to-dispense alert, whose Cancel goe
   expect(screen.queryByTestId('insert-manual-code-validating')).toBeNull();
   fireEvent.press(screen.getByTestId('manual-code-unable-to-dispense-alert-secondary-button'));
   await screen.findByTestId('screen-home');
+});
+
+it('a machine that never answers ends the wait after reading the participation once', async () => {
+  const flow = await open({ simulator: { machine: { enabled: false } } });
+  await submit('0427');
+  // Just before the end of the wait, which began during the submission.
+  await advance(MACHINE_ANSWER_TIMEOUT_MS - 100);
+  expect(screen.getByTestId('insert-manual-code-validating')).toBeTruthy();
+  await advance(100);
+  expect(screen.getByTestId('manual-code-unable-to-dispense-alert-title')).toBeTruthy();
+  expect(screen.queryByTestId('insert-manual-code-validating')).toBeNull();
+  expect(flow.backend.record.traces.map((t) => t.name)).toContain('getUserCampaignFS');
 });
 
 it('the FAQ button opens the help panel, and a press on it closes it', async () => {

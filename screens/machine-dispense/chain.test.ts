@@ -1,6 +1,6 @@
 import type { StackRoute } from '@/app/routes/types';
-import { setDevice } from '@/services';
-import type { DocumentData } from '@/services/backend';
+import { getBackend, setBackend, setDevice } from '@/services';
+import { BackendError, type DocumentData } from '@/services/backend';
 import {
   createLocalDevice,
   type LocalDevice,
@@ -303,6 +303,33 @@ describe('the campaign a machine gives is the first one this user may see', () =
   });
 });
 
+it('a participation write whose answer was lost, though it landed, is waited on', async () => {
+  await setUp();
+  const backend = getBackend();
+  const { setDoc } = backend.firestore;
+  setBackend({
+    ...backend,
+    firestore: {
+      ...backend.firestore,
+      setDoc: async (...args: Parameters<typeof setDoc>) => {
+        await setDoc(...args);
+        throw new BackendError('unavailable', 'The answer was lost');
+      },
+    },
+  });
+  const run = await runChain();
+  expect(run.alerts).toBe(0);
+  expect(run.onClose).not.toHaveBeenCalled();
+  expect(isWaiting()).toBe(true);
+  const { userCampaignDocumentId, pendingParticipation } = useMachineCampaignStore.getState();
+  expect(participations()).toEqual([expect.objectContaining({ _id: userCampaignDocumentId })]);
+  expect(pendingParticipation).toEqual({
+    id: userCampaignDocumentId,
+    campaignId: 'c1',
+    locationId: 'L1',
+  });
+});
+
 describe('earlier participation', () => {
   it('knows it from the local list without asking the backend, and leaves the indicator open', async () => {
     await setUp();
@@ -405,6 +432,9 @@ describe('the distance', () => {
   it.each<[string, DocumentData, number, Record<string, number> | undefined, boolean]>([
     ['499.99 m against the remote 500', {}, 499.99, undefined, true],
     ['exactly 500.00 m against the remote 500', {}, 500, undefined, true],
+    // Compared at two decimals: 500.004 m is 500.00 m, 500.005 m is 500.01 m.
+    ['500.004 m against the remote 500', {}, 500.004, undefined, true],
+    ['500.005 m against the remote 500', {}, 500.005, undefined, false],
     ['500.01 m against the remote 500', {}, 500.01, undefined, false],
     ['the remote minimum as published', {}, 700, { min_distance: 750 }, true],
     [

@@ -7,7 +7,9 @@ import { documentRef } from '@/data/firestore/fields';
 import { getLocationCollectionDataFS } from '@/data/firestore/locations';
 import {
   checkUserCampaignsIfIncludesUserUIDWithStatusFS,
-  setUserCampaignsFS,
+  getUserCampaignFS,
+  participationAnswerOf,
+  setUserCampaignsWithReadBackFS,
 } from '@/data/firestore/user-campaigns';
 import { reportError, reportMessage } from '@/data/observability';
 import { getMinDistanceFromRemoteConfig } from '@/data/remote-config/values';
@@ -124,8 +126,32 @@ export async function hasUserParticipatedInCampaign(
   }
 
   if (isTimerCampaign) return false;
-  void checkIsDispensing(context);
+  void resumePendingParticipation(campaignId, context);
   return undefined;
+}
+
+/**
+ * Before a new participation: one this user handed to this machine for this campaign and never
+ * heard back about may still be answered (the machine may even be busy with it). While it has no
+ * answer the screen waits for it again instead of writing another.
+ */
+async function resumePendingParticipation(campaignId: string, context: ChainContext) {
+  const { pendingParticipation: pending, locationId } = useMachineCampaignStore.getState();
+  if (pending && pending.campaignId === campaignId && pending.locationId === locationId) {
+    try {
+      const earlier = await getUserCampaignFS(pending.id);
+      if (earlier && participationAnswerOf(earlier) === undefined) {
+        awaitMachineAnswer(pending.id);
+        return;
+      }
+      // Answered, a new one may be written; not there, it is written again under its own id.
+      if (earlier) useMachineCampaignStore.setState({ pendingParticipation: null });
+    } catch (error) {
+      // Written again under its own id below, so it stays one participation either way.
+      logger.warn('Could not read the participation still waiting for an answer', error);
+    }
+  }
+  void checkIsDispensing(context);
 }
 
 /** Step 3, a machine busy with somebody else. */
@@ -245,17 +271,39 @@ export function handleDispenseLocationValidation(
   void handleDispenseProduct(context);
 }
 
+/** The calling screen listens to the participation from here on; the indicator stays open. */
+function awaitMachineAnswer(id: string): void {
+  const { isQRCode, locationId, currentCampaign } = useMachineCampaignStore.getState();
+  useMachineCampaignStore.setState({
+    userCampaignDocumentId: id,
+    pendingParticipation: { id, campaignId: currentCampaign?._id ?? '', locationId },
+    [isQRCode ? 'startSubscriberQRCode' : 'startSubscriberManualCode']: true,
+  });
+}
+
 /** Step 7: the participation the backend answers in; the calling screen listens from here on. */
 export async function handleDispenseProduct(context: ChainContext): Promise<void> {
-  const { locationData, currentCampaign } = useMachineCampaignStore.getState();
+  const { locationData, currentCampaign, pendingParticipation, locationId } =
+    useMachineCampaignStore.getState();
+  let id: string;
   try {
     if (!currentCampaign) throw new Error('No campaign to take part in');
-    await setUserCampaignsFS({
+    const again =
+      pendingParticipation?.campaignId === currentCampaign._id &&
+      pendingParticipation.locationId === locationId;
+    const written = await setUserCampaignsWithReadBackFS({
       campaignId: currentCampaign._id,
       locationId: locationData?._id ?? '',
       campaignType: currentCampaign.type,
       isDemoCampaign: currentCampaign.is_demo,
+      documentId: again ? pendingParticipation.id : undefined,
     });
+    // A write the deadline ended may still land and be dispensed: the wait hears it if it does.
+    if (written.kind === 'not-found' && !written.mayLandLater) throw written.error;
+    if (written.kind !== 'written') {
+      logger.warn('The participation write failed but is or may yet be there', written.error);
+    }
+    id = written.id;
   } catch (error) {
     logger.error('Error dispensing product: ', error);
     context.onCloseLoadingValidation();
@@ -267,10 +315,5 @@ export async function handleDispenseProduct(context: ChainContext): Promise<void
     });
     return;
   }
-  // The indicator stays open: the screen closes it when the backend answers.
-  if (useMachineCampaignStore.getState().isQRCode) {
-    useMachineCampaignStore.setState({ startSubscriberQRCode: true });
-  } else {
-    useMachineCampaignStore.setState({ startSubscriberManualCode: true });
-  }
+  awaitMachineAnswer(id);
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MACHINE_ANSWER_TIMEOUT_MS } from '@/screens/machine-dispense/use-dispense-answer';
 import { settings } from '@/services';
-import { doc } from '@/services/backend';
+import { doc, type DocumentData } from '@/services/backend';
 import type { PermissionResult } from '@/services/device';
 import { useMachineCampaignStore, useTooltipStore } from '@/stores';
 import { advance, openMachineScreen, type MachineFlow } from '@/test/machine-flow';
@@ -118,6 +119,123 @@ describe('reading a code', () => {
     expect(useMachineCampaignStore.getState().startSubscriberQRCode).toBe(false);
     expect(flow.logs).toContainEqual({ level: 'error', message: 'Error at qr machine subscriber' });
     expect(flow.backend.record.exceptions).toHaveLength(1);
+  });
+});
+
+const WAITING = 'read-qr-code-validating';
+const UNABLE = 'unable-to-dispense-alert';
+const USER_CAMPAIGNS = { collection: 'user_campaigns' };
+const pending = () => useMachineCampaignStore.getState().pendingParticipation;
+
+/** Sets the participation's status as the backend would. */
+async function answer(flow: MachineFlow, status: unknown) {
+  const id = useMachineCampaignStore.getState().userCampaignDocumentId;
+  await act(async () => {
+    await flow.backend.firestore.updateDoc(doc('user_campaigns', id), { status } as DocumentData);
+  });
+}
+
+describe('the end of the wait', () => {
+  it.each<[string, DocumentData, string, boolean]>([
+    ['the machine answered 200 unheard: success', {}, 'screen-machineSuccess', false],
+    ['the machine answered 500: unable', { failStatus: 500 }, UNABLE, false],
+    ['the machine never answered: unable', { enabled: false }, UNABLE, true],
+  ])('a listener that never answers ends after the wait, read once: %s', async (...row) => {
+    const [, machine, shown, stillPending] = row;
+    const flow = await ready(await open('', { simulator: { machine } }));
+    flow.backend.faults.hang('firestore.onDocSnapshot', USER_CAMPAIGNS, true);
+    await scan(flow, SOL);
+    await advance(MACHINE_ANSWER_TIMEOUT_MS - 1);
+    expect(screen.getByTestId(WAITING)).toBeTruthy();
+    await advance(1);
+    await screen.findByTestId(shown);
+    expect(screen.queryByTestId(WAITING)).toBeNull();
+    expect(useMachineCampaignStore.getState().startSubscriberQRCode).toBe(false);
+    expect(pending() !== null).toBe(stillPending);
+  });
+
+  it.each<[string, number, string]>([
+    ['already answered 200 by the time it is read: success', 500, 'screen-machineSuccess'],
+    ['not answered yet: unable', 0, UNABLE],
+  ])('a listener that fails reads once: %s', async (_name, readDelay, shown) => {
+    const flow = await ready(await open());
+    flow.backend.faults.failNext('firestore.onDocSnapshot', undefined, USER_CAMPAIGNS);
+    // The simulated machine answers after 100 ms.
+    if (readDelay) flow.backend.faults.delay('firestore.getDoc', readDelay, USER_CAMPAIGNS, true);
+    await scan(flow, SOL);
+    await advance(readDelay + 50);
+    await screen.findByTestId(shown);
+    expect(flow.logs).toContainEqual({ level: 'error', message: 'Error at qr machine subscriber' });
+    expect(flow.backend.record.exceptions).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the text "200"', '200', true],
+    ['the text "500"', '500', true],
+    ['a flag', true, true],
+    ['a map', { code: 200 }, true],
+    ['0', 0, false],
+    ['an empty text', '', false],
+    ['null', null, false],
+  ])('%s as the status ends the wait: %s', async (_name, status, ends) => {
+    const flow = await ready(await open('', { simulator: { machine: { enabled: false } } }));
+    await scan(flow, SOL);
+    await advance(50);
+    await answer(flow, status);
+    await advance(50);
+    expect(screen.queryByTestId(UNABLE) !== null).toBe(ends);
+    expect(screen.queryByTestId(WAITING) === null).toBe(ends);
+    expect(screen.queryByTestId('screen-machineSuccess')).toBeNull();
+  });
+});
+
+describe('a participation write that gets no answer in time', () => {
+  it('landing after the deadline is heard and dispensed, not reported as failed', async () => {
+    const flow = await ready(await open());
+    flow.backend.faults.delay('firestore.setDoc', 20_000, USER_CAMPAIGNS, true);
+    await scan(flow, SOL);
+    await advance(20_200);
+    await screen.findByTestId('screen-machineSuccess');
+    expect(flow.device.control.alerts).toEqual([]);
+    expect(participations(flow)).toEqual([expect.objectContaining({ status: 200 })]);
+  });
+
+  it('never landing ends the wait; the retry writes that same participation again', async () => {
+    const flow = await ready(await open());
+    flow.backend.faults.hang('firestore.setDoc', USER_CAMPAIGNS, true);
+    await scan(flow, SOL);
+    await advance(15_000 + MACHINE_ANSWER_TIMEOUT_MS);
+    await screen.findByTestId(UNABLE);
+    const first = pending()?.id;
+    expect(first).toBeTruthy();
+    expect(participations(flow)).toEqual([]);
+    fireEvent.press(screen.getByTestId(`${UNABLE}-primary-button`));
+    await scan(flow, SOL);
+    await advance(200);
+    await screen.findByTestId('screen-machineSuccess');
+    expect(participations(flow)).toEqual([expect.objectContaining({ _id: first, status: 200 })]);
+    expect(pending()).toBeNull();
+  });
+
+  it('the retry waits again for one still unanswered, though the machine is busy with it', async () => {
+    const flow = await ready(await open('', { simulator: { machine: { enabled: false } } }));
+    flow.backend.faults.hang('firestore.onDocSnapshot', USER_CAMPAIGNS, true);
+    await scan(flow, SOL);
+    await advance(MACHINE_ANSWER_TIMEOUT_MS);
+    await screen.findByTestId(UNABLE);
+    await act(async () => {
+      await flow.backend.firestore.updateDoc(doc('locations', 'es-machine-sol'), {
+        is_dispensing: true,
+      });
+    });
+    fireEvent.press(screen.getByTestId(`${UNABLE}-primary-button`));
+    await scan(flow, SOL);
+    await advance(50);
+    expect(screen.getByTestId(WAITING)).toBeTruthy();
+    await answer(flow, 200);
+    await screen.findByTestId('screen-machineSuccess');
+    expect(flow.device.control.alerts).toEqual([]);
+    expect(participations(flow)).toHaveLength(1);
   });
 });
 
