@@ -1,5 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { KeyPrefix, TranslationKey } from '@/i18n/types';
 
 import { getDevice } from '@/services';
 import { useTheme, type ColorName } from '@/theme';
@@ -196,6 +199,42 @@ function DialogButton({
         {label}
       </Text>
     </Pressable>
+  );
+}
+
+type AlertTexts = KeyPrefix<'.title'> &
+  KeyPrefix<'.description'> &
+  KeyPrefix<'.primaryButtonLabel'>;
+
+export type TranslatedAlertProps = Omit<
+  AlertWithIconProps,
+  'title' | 'description' | 'primaryButtonLabel' | 'secondaryButtonLabel' | 'secondaryButtonPress'
+> &
+  (
+    | { texts: AlertTexts; secondaryButtonPress?: undefined }
+    | { texts: AlertTexts & KeyPrefix<'.secondaryButtonLabel'>; secondaryButtonPress: () => void }
+  );
+
+/**
+ * A dialog (dimming the screen unless told otherwise) whose texts are the translations under one
+ * name: `<texts>.title`, `.description`, `.primaryButtonLabel`, and with a second button
+ * `.secondaryButtonLabel`.
+ */
+export function TranslatedAlert({ texts, hasOverlay = true, ...props }: TranslatedAlertProps) {
+  const { t } = useTranslation();
+  return (
+    <AlertWithIcon
+      {...props}
+      hasOverlay={hasOverlay}
+      title={t(`${texts}.title`)}
+      description={t(`${texts}.description`)}
+      primaryButtonLabel={t(`${texts}.primaryButtonLabel`)}
+      secondaryButtonLabel={
+        props.secondaryButtonPress
+          ? t(`${texts}.secondaryButtonLabel` as TranslationKey)
+          : undefined
+      }
+    />
   );
 }
 

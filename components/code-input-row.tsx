@@ -2,7 +2,8 @@
 // typed character moves the focus to the next box; Backspace in a later box empties it and the one
 // before, which takes the focus, and marks both as missing.
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { useFormState, type UseFormReturn } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useForm, useFormState, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
@@ -29,6 +30,16 @@ export const emptyCode = (): CodeForm => ({ code1: '', code2: '', code3: '', cod
 export function codeFormSchema(required: TranslationKey) {
   const box = yup.string().default('').required(required).max(1, required);
   return yup.object({ code1: box, code2: box, code3: box, code4: box });
+}
+
+/** A code row's form: checked against `schema` when submitted, then again at every change. */
+export function useCodeForm(schema: ReturnType<typeof codeFormSchema>): UseFormReturn<CodeForm> {
+  return useForm<CodeForm>({
+    resolver: yupResolver(schema),
+    defaultValues: emptyCode(),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
 }
 
 /** The boxes' characters in box order. */

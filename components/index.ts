@@ -1,5 +1,11 @@
-export { AlertWithIcon, type AlertWithIconProps } from './alert-with-icon';
+export {
+  AlertWithIcon,
+  TranslatedAlert,
+  type AlertWithIconProps,
+  type TranslatedAlertProps,
+} from './alert-with-icon';
 export { BigCircleIconButton, type BigCircleIconButtonProps } from './big-circle-icon-button';
+export { BottomBar, type BottomBarProps } from './bottom-bar';
 export { BottomSheet, type BottomSheetProps } from './bottom-sheet';
 export { Border, type BorderProps } from './border';
 export { ErrorIconMessage, type ErrorIconMessageProps } from './error-icon-message';
@@ -28,8 +34,10 @@ export { SolidButton, type SolidButtonProps } from './solid-button';
 export { Text, type TextProps } from './text';
 export { ThinnyButtonWithIcon, type ThinnyButtonWithIconProps } from './thinny-button-with-icon';
 export {
+  HelpTooltip,
   Tooltip,
   TooltipLinkLine,
+  type HelpTooltipProps,
   type TooltipItem,
   type TooltipLinkLineProps,
   type TooltipProps,

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { KeyPrefix } from '@/i18n/types';
 import { useTooltipStore } from '@/stores';
 import { useTheme } from '@/theme';
 
@@ -122,6 +124,50 @@ export function TooltipLinkLine({
         {linkLabel}
       </Text>
     </Text>
+  );
+}
+
+type HelpTexts = KeyPrefix<'.firstItem.message'> & KeyPrefix<'.secondItem.message'>;
+type PrivacyTexts = KeyPrefix<'.thirdItem.message'> & KeyPrefix<'.privacyPolicy'>;
+
+export type HelpTooltipProps = Pick<TooltipProps, 'onClose'> & {
+  onPressPrivacyPolicy: () => void;
+  testID: string;
+} & (
+    | { texts: HelpTexts & PrivacyTexts; privacyTexts?: undefined }
+    | { texts: HelpTexts; privacyTexts: PrivacyTexts }
+  );
+
+/**
+ * A flow screen's help panel: two pieces of advice (`<texts>.firstItem.message`,
+ * `.secondItem.message`), then the line with the privacy policy link (`.thirdItem.message` and
+ * `.privacyPolicy`, under `privacyTexts` when another screen's line is shared).
+ */
+export function HelpTooltip({
+  texts,
+  privacyTexts,
+  onPressPrivacyPolicy,
+  onClose,
+  testID,
+}: HelpTooltipProps) {
+  const { t } = useTranslation();
+  const privacy = privacyTexts ?? (texts as PrivacyTexts);
+  return (
+    <Tooltip
+      content={[
+        { text: t(`${texts}.firstItem.message`) },
+        { text: t(`${texts}.secondItem.message`) },
+      ]}
+      onClose={onClose}
+      testID={testID}
+    >
+      <TooltipLinkLine
+        message={t(`${privacy}.thirdItem.message`)}
+        linkLabel={t(`${privacy}.privacyPolicy`)}
+        onPressLink={onPressPrivacyPolicy}
+        testID={`${testID}-privacy`}
+      />
+    </Tooltip>
   );
 }
 

@@ -14,3 +14,13 @@ declare module 'i18next' {
     keySeparator: false;
   }
 }
+
+/**
+ * The names N for which `${N}${Suffix}` is a key: a component that reads several texts under one
+ * name (`profile.alertDeleteAccount` for its `.title`, `.description`, ...) is given the name.
+ */
+export type KeyPrefix<Suffix extends string> = TranslationKey extends infer Key
+  ? Key extends `${infer Name}${Suffix}`
+    ? Name
+    : never
+  : never;

@@ -2,10 +2,8 @@
 // code. The code is looked up among the locations of the user's country, the dispense chain runs
 // for the machine found and the screen waits for the backend's answer as the scanner does. Five
 // codes that match nothing lock the screen's further attempts.
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,20 +12,20 @@ import { platformConstants } from '@/app/constants';
 import type { StackParamList } from '@/app/routes/types';
 import {
   AlertWithIcon,
+  BottomBar,
   HeaderWithNavigationTitleAndFAQButton,
+  HelpTooltip,
   Loading,
   ScrollContainer,
   SolidButton,
   Text,
-  Tooltip,
-  TooltipLinkLine,
 } from '@/components';
 import {
   CODE_FIELDS,
   CodeInputRow,
   codeNumber,
   codeOf,
-  emptyCode,
+  useCodeForm,
   type CodeForm,
 } from '@/components/code-input-row';
 import { getLocationByMachineCodeFS } from '@/data/firestore/locations';
@@ -63,12 +61,7 @@ export function InsertManualCode() {
   const [alert, setAlert] = useState<OpenAlert>();
   const [isHelpOpen, setIsHelpOpen] = useState(false);
 
-  const form = useForm<CodeForm>({
-    resolver: yupResolver(machineCodeSchema),
-    defaultValues: emptyCode(),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
+  const form = useCodeForm(machineCodeSchema);
   const { handleSubmit, setError } = form;
 
   const closeValidating = useCallback(() => setIsValidating(false), []);
@@ -170,8 +163,7 @@ export function InsertManualCode() {
             testID="manual-code"
           />
         </ScrollContainer>
-        <View style={[styles.bar, { backgroundColor: theme.colors.white }]}>
-          <View style={[styles.separator, { backgroundColor: theme.colors.gray50 }]} />
+        <BottomBar style={[styles.bar, { backgroundColor: theme.colors.white }]}>
           <View
             style={[
               styles.action,
@@ -187,24 +179,15 @@ export function InsertManualCode() {
               testID="verify-code-button"
             />
           </View>
-        </View>
+        </BottomBar>
       </KeyboardAvoidingView>
       {isHelpOpen ? (
-        <Tooltip
-          content={[
-            { text: t('insertManualCode.tooltip.firstItem.message') },
-            { text: t('insertManualCode.tooltip.secondItem.message') },
-          ]}
+        <HelpTooltip
+          texts="insertManualCode.tooltip"
           onClose={() => setIsHelpOpen(false)}
+          onPressPrivacyPolicy={openPrivacyPolicy}
           testID="insert-manual-code-tooltip"
-        >
-          <TooltipLinkLine
-            message={t('insertManualCode.tooltip.thirdItem.message')}
-            linkLabel={t('insertManualCode.tooltip.privacyPolicy')}
-            onPressLink={openPrivacyPolicy}
-            testID="insert-manual-code-tooltip-privacy"
-          />
-        </Tooltip>
+        />
       ) : null}
       <AlertWithIcon
         isVisible={alert === 'general'}
@@ -252,6 +235,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   afterHeader: { height: 24 },
   bar: { paddingTop: 8 },
-  separator: { height: 1, marginBottom: 12 },
   action: { marginHorizontal: 20 },
 });

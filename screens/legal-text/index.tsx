@@ -8,11 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { platformConstants } from '@/app/constants';
 import { goBack } from '@/app/routes/navigation';
 import {
-  AlertWithIcon,
   HeaderWithNavigationTitleAndFAQButton,
   ScrollContainer,
   Text,
   ThinnyButtonWithIcon,
+  TranslatedAlert,
 } from '@/components';
 import { useAvailableCountriesStore, useTermsAndConditionsStore } from '@/stores';
 import { useTheme } from '@/theme';
@@ -71,14 +71,10 @@ export function LegalText() {
           style={styles.button}
         />
       </ScrollContainer>
-      <AlertWithIcon
+      <TranslatedAlert
         isVisible={isAlertShown}
-        hasOverlay
-        title={t('legalText.alertReviewCommunications.title')}
-        description={t('legalText.alertReviewCommunications.description')}
-        primaryButtonLabel={t('legalText.alertReviewCommunications.primaryButtonLabel')}
+        texts="legalText.alertReviewCommunications"
         primaryButtonPress={sendMail}
-        secondaryButtonLabel={t('legalText.alertReviewCommunications.secondaryButtonLabel')}
         secondaryButtonPress={() => setIsAlertShown(false)}
         onClose={() => setIsAlertShown(false)}
         testID="review-communications-alert"

@@ -1,7 +1,5 @@
 // The profile's three dialogs. Each hides on the back button.
-import { useTranslation } from 'react-i18next';
-
-import { AlertWithIcon } from '@/components';
+import { TranslatedAlert } from '@/components';
 
 interface AlertProps {
   isVisible: boolean;
@@ -14,16 +12,11 @@ export function UnsavedChangesAlert({
   onSave,
   onExit,
 }: AlertProps & { onSave: () => void; onExit: () => void }) {
-  const { t } = useTranslation();
   return (
-    <AlertWithIcon
+    <TranslatedAlert
       isVisible={isVisible}
-      hasOverlay
-      title={t('profile.alertUnsavedChanges.title')}
-      description={t('profile.alertUnsavedChanges.description')}
-      primaryButtonLabel={t('profile.alertUnsavedChanges.primaryButtonLabel')}
+      texts="profile.alertUnsavedChanges"
       primaryButtonPress={onSave}
-      secondaryButtonLabel={t('profile.alertUnsavedChanges.secondaryButtonLabel')}
       secondaryButtonPress={onExit}
       onClose={onClose}
       testID="unsaved-changes-alert"
@@ -36,16 +29,11 @@ export function DeleteAccountAlert({
   onClose,
   onConfirm,
 }: AlertProps & { onConfirm: () => void }) {
-  const { t } = useTranslation();
   return (
-    <AlertWithIcon
+    <TranslatedAlert
       isVisible={isVisible}
-      hasOverlay
-      title={t('profile.alertDeleteAccount.title')}
-      description={t('profile.alertDeleteAccount.description')}
-      primaryButtonLabel={t('profile.alertDeleteAccount.primaryButtonLabel')}
+      texts="profile.alertDeleteAccount"
       primaryButtonPress={onConfirm}
-      secondaryButtonLabel={t('profile.alertDeleteAccount.secondaryButtonLabel')}
       secondaryButtonPress={onClose}
       onClose={onClose}
       testID="delete-account-alert"
@@ -54,14 +42,10 @@ export function DeleteAccountAlert({
 }
 
 export function PendingDeletionAlert({ isVisible, onClose }: AlertProps) {
-  const { t } = useTranslation();
   return (
-    <AlertWithIcon
+    <TranslatedAlert
       isVisible={isVisible}
-      hasOverlay
-      title={t('profile.alertPendingDeletion.title')}
-      description={t('profile.alertPendingDeletion.description')}
-      primaryButtonLabel={t('profile.alertPendingDeletion.primaryButtonLabel')}
+      texts="profile.alertPendingDeletion"
       primaryButtonPress={onClose}
       onClose={onClose}
       testID="pending-deletion-alert"

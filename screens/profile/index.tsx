@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openDrawer } from '@/app/routes/navigation';
 import {
+  BottomBar,
   HeaderWithNavigationTitleAndFAQButton,
   ScrollContainer,
   SolidButton,
@@ -194,15 +195,14 @@ export function Profile() {
           </Text>
         </Pressable>
       </ScrollContainer>
-      <View style={styles.bottom}>
-        <View style={[styles.separator, { backgroundColor: theme.colors.gray50 }]} />
+      <BottomBar>
         <SolidButton
           label={t('profile.save')}
           onPress={() => void handleUpdateLanguage()}
           testID="profile-save"
           style={styles.save}
         />
-      </View>
+      </BottomBar>
       <UnsavedChangesAlert
         isVisible={isUnsavedAlertShown}
         onSave={() => void handleUpdateLanguage()}
@@ -227,7 +227,5 @@ const styles = StyleSheet.create({
   fields: { marginTop: 32, gap: 16 },
   deleteLink: { alignSelf: 'flex-start', marginTop: 24, marginBottom: 24 },
   underline: { textDecorationLine: 'underline' },
-  bottom: { paddingTop: 0 },
-  separator: { height: 1, marginBottom: 12 },
   save: { marginHorizontal: 20, marginBottom: 33 },
 });

@@ -17,12 +17,11 @@ import type { StackParamList } from '@/app/routes/types';
 import {
   AlertWithIcon,
   HeaderWithNavigationTitleAndFAQButton,
+  HelpTooltip,
   KeypadIcon,
   Loading,
   Text,
   ThinnyButtonWithIcon,
-  Tooltip,
-  TooltipLinkLine,
 } from '@/components';
 import { openPrivacyPolicy } from '@/data/privacy-policy';
 import type { TranslationKey } from '@/i18n/types';
@@ -251,21 +250,12 @@ export function ReadQRCode() {
         style={[styles.header, { top: insets.top + 16 }]}
       />
       {isHelpOpen ? (
-        <Tooltip
-          content={[
-            { text: t('readQRCode.tooltip.firstItem.message') },
-            { text: t('readQRCode.tooltip.secondItem.message') },
-          ]}
+        <HelpTooltip
+          texts="readQRCode.tooltip"
           onClose={() => setIsHelpOpen(false)}
+          onPressPrivacyPolicy={openPrivacyPolicy}
           testID="read-qr-code-tooltip"
-        >
-          <TooltipLinkLine
-            message={t('readQRCode.tooltip.thirdItem.message')}
-            linkLabel={t('readQRCode.tooltip.privacyPolicy')}
-            onPressLink={openPrivacyPolicy}
-            testID="read-qr-code-tooltip-privacy"
-          />
-        </Tooltip>
+        />
       ) : null}
       <AlertWithIcon
         isVisible={isUnableToDispense}

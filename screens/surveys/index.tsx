@@ -16,13 +16,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParamList } from '@/app/routes/types';
 import {
-  AlertWithIcon,
   ArrowRightIcon,
+  BottomBar,
   HeaderWithNavigationTitleAndFAQButton,
+  HelpTooltip,
   ScrollContainer,
   SolidButton,
+  TranslatedAlert,
 } from '@/components';
-import { Tooltip, TooltipLinkLine } from '@/components/tooltip';
 import {
   isSurveyEntryCompleted,
   setSurveyAnswerProgress,
@@ -386,20 +387,11 @@ export function Surveys() {
         </View>
       )}
       {tooltipOpen && (
-        <Tooltip
-          content={[
-            { text: t('surveys.tooltip.firstItem.message') },
-            { text: t('surveys.tooltip.secondItem.message') },
-          ]}
+        <HelpTooltip
+          texts="surveys.tooltip"
+          onPressPrivacyPolicy={openPrivacyPolicy}
           testID="surveys-tooltip"
-        >
-          <TooltipLinkLine
-            message={t('surveys.tooltip.thirdItem.message')}
-            linkLabel={t('surveys.tooltip.privacyPolicy')}
-            onPressLink={openPrivacyPolicy}
-            testID="surveys-tooltip-privacy"
-          />
-        </Tooltip>
+        />
       )}
       <ScrollContainer
         ref={scroll}
@@ -487,8 +479,7 @@ export function Surveys() {
         ) : null}
       </ScrollContainer>
       {hasContinue && (
-        <View style={{ paddingBottom: insets.bottom + theme.space[3.5] }}>
-          <View style={[styles.separator, { backgroundColor: theme.colors.gray50 }]} />
+        <BottomBar spaceBelow={theme.space[3.5]}>
           <SolidButton
             label={t('surveys.continueButton')}
             trailingIcon={<ArrowRightIcon />}
@@ -498,16 +489,13 @@ export function Surveys() {
             style={styles.sides}
             testID="surveys-continue"
           />
-        </View>
+        </BottomBar>
       )}
-      <AlertWithIcon
+      <TranslatedAlert
         isVisible={pendingAlert}
-        title={t('surveys.alertPendingQuestions.title')}
-        description={t('surveys.alertPendingQuestions.description')}
-        primaryButtonLabel={t('surveys.alertPendingQuestions.primaryButtonLabel')}
+        texts="surveys.alertPendingQuestions"
         primaryButtonPress={() => setPendingAlert(false)}
         onClose={() => setPendingAlert(false)}
-        hasOverlay
         testID="surveys-pending-alert"
       />
     </View>
@@ -525,5 +513,4 @@ const styles = StyleSheet.create({
   control: { marginTop: 16 },
   choiceGap: { marginTop: 10 },
   selectedSimple: { marginVertical: -1 },
-  separator: { height: 1, alignSelf: 'stretch', marginBottom: 12 },
 });

@@ -10,14 +10,16 @@ import type { StackParamList } from '@/app/routes/types';
 import {
   AlertWithIcon,
   BarcodeFrameIcon,
+  BottomBar,
   HeaderWithNavigationTitleAndFAQButton,
+  HelpTooltip,
   Loading,
   SolidButton,
   StopwatchIcon,
   Text,
+  TranslatedAlert,
 } from '@/components';
 import { ThinnyButtonWithIcon } from '@/components/thinny-button-with-icon';
-import { Tooltip, TooltipLinkLine } from '@/components/tooltip';
 import { setUserCampaignsFS } from '@/data/firestore/user-campaigns';
 import { reportError } from '@/data/observability';
 import { openPrivacyPolicy } from '@/data/privacy-policy';
@@ -283,32 +285,23 @@ export function Timer() {
         </ScrollView>
       )}
       {countdownStarted && (
-        <View style={{ paddingBottom: insets.bottom + 16 }}>
-          <View style={[styles.separator, { backgroundColor: theme.colors.gray50 }]} />
+        <BottomBar spaceBelow={16}>
           <SolidButton
             label={t('timer.actionButtonLabel')}
             onPress={handleNavigateTimerSuccess}
             style={styles.sides}
             testID="timer-validated-code"
           />
-        </View>
+        </BottomBar>
       )}
       {helpOpen && (
-        <Tooltip
-          content={[
-            { text: t('timer.tooltip.firstItem.message') },
-            { text: t('timer.tooltip.secondItem.message') },
-          ]}
+        <HelpTooltip
+          texts="timer.tooltip"
+          privacyTexts="readQRCode.tooltip"
           onClose={() => setHelpOpen(false)}
+          onPressPrivacyPolicy={openPrivacyPolicy}
           testID="timer-tooltip"
-        >
-          <TooltipLinkLine
-            message={t('readQRCode.tooltip.thirdItem.message')}
-            linkLabel={t('readQRCode.tooltip.privacyPolicy')}
-            onPressLink={openPrivacyPolicy}
-            testID="timer-tooltip-privacy"
-          />
-        </Tooltip>
+        />
       )}
       <ActionSheetCarrousel
         data={steps}
@@ -336,36 +329,26 @@ export function Timer() {
         onClose={handlePressCloseAlert}
         testID="timer-checkout-question"
       />
-      <AlertWithIcon
+      <TranslatedAlert
         isVisible={leaveQuestion}
-        title={t('timer.alertGoOut.title')}
-        description={t('timer.alertGoOut.description')}
-        primaryButtonLabel={t('timer.alertGoOut.primaryButtonLabel')}
+        texts="timer.alertGoOut"
         primaryButtonPress={() => void leave()}
-        secondaryButtonLabel={t('timer.alertGoOut.secondaryButtonLabel')}
         secondaryButtonPress={() => setLeaveQuestion(false)}
         onClose={handleNavigateHome}
-        hasOverlay
         testID="timer-leave-question"
       />
-      <AlertWithIcon
+      <TranslatedAlert
         isVisible={outsideRange}
-        title={t('timer.alertOutsideMinimumDistance.title')}
-        description={t('timer.alertOutsideMinimumDistance.description')}
-        primaryButtonLabel={t('timer.alertOutsideMinimumDistance.primaryButtonLabel')}
+        texts="timer.alertOutsideMinimumDistance"
         primaryButtonPress={handleNavigateHome}
         onClose={() => setOutsideRange(false)}
-        hasOverlay
         testID="timer-outside-range"
       />
-      <AlertWithIcon
+      <TranslatedAlert
         isVisible={timeOut}
-        title={t('timer.alertTimeOut.title')}
-        description={t('timer.alertTimeOut.description')}
-        primaryButtonLabel={t('timer.alertTimeOut.primaryButtonLabel')}
+        texts="timer.alertTimeOut"
         primaryButtonPress={handleNavigateTimerSuccess}
         onClose={handleNavigateTimerSuccess}
-        hasOverlay
         testID="timer-time-out"
       />
     </View>
@@ -383,5 +366,4 @@ const styles = StyleSheet.create({
   barcodes: { marginTop: 12 },
   attention: { alignItems: 'center', gap: 6, marginTop: 8 },
   attentionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  separator: { height: 1, alignSelf: 'stretch', marginBottom: 12 },
 });

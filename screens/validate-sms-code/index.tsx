@@ -1,10 +1,8 @@
 // The SMS code screen: the user enters the 4-digit code sent to the number; a match signs the user
 // up or in and leads to the profile screens or home. It also limits wrong attempts, asks for a new
 // code after the wait and tells of a failed delivery.
-import { yupResolver } from '@hookform/resolvers/yup';
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -23,7 +21,7 @@ import {
   codeNumber,
   codeOf,
   emptyCode,
-  type CodeForm,
+  useCodeForm,
   type CodeInputRowHandle,
 } from '@/components/code-input-row';
 import { TopNotice, useTopNotice } from '@/components/top-notice';
@@ -78,12 +76,7 @@ export function ValidateSmsCode() {
   const [isTokenReceived, setIsTokenReceived] = useState(false);
   const { notice, show: showNotice, hide: hideNotice } = useTopNotice();
 
-  const form = useForm<CodeForm>({
-    resolver: yupResolver(smsCodeSchema),
-    defaultValues: emptyCode(),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
+  const form = useCodeForm(smsCodeSchema);
   const { handleSubmit, getValues, setValue, setError, clearErrors, reset, formState } = form;
 
   const hiddenInput = useRef<TextInput>(null);
