@@ -1,3 +1,6 @@
+import { WRITE_WAIT_MS } from '@/data/confirmed-write';
+import { BACKEND_DEADLINE_MS } from '@/data/observability';
+import { getBackend, setBackend } from '@/services';
 import { doc } from '@/services/backend';
 import { installDataAccess, type DataAccessHarness } from '@/test/firestore';
 
@@ -25,6 +28,49 @@ describe('setAccountDeletionFS', () => {
     );
     expect(await usersOf(String(day + 86_400_000))).toEqual(['u1']);
     expect(h.traceNames()).toEqual(Array(3).fill('setAccountDeletionFS'));
+  });
+
+  describe('past its deadline', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('counts a request that is stored but never answered as made, on reading it back', async () => {
+      const backend = getBackend();
+      const setDoc = backend.firestore.setDoc.bind(backend.firestore);
+      setBackend({
+        ...backend,
+        firestore: {
+          ...backend.firestore,
+          setDoc: async (...args) => {
+            await setDoc(...args);
+            await new Promise(() => {});
+          },
+        },
+      });
+      const request = setAccountDeletionFS(day, 'u1');
+      let made = false;
+      void request.then(() => (made = true));
+      await jest.advanceTimersByTimeAsync(WRITE_WAIT_MS - 1);
+      expect(made).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(made).toBe(true);
+    });
+
+    it('fails a request that lands late, tells of it when it lands, and joins a retry to it', async () => {
+      h.backend.faults.delay('firestore.setDoc', BACKEND_DEADLINE_MS + 5000, {}, true);
+      const onLate = jest.fn();
+      const first = setAccountDeletionFS(day, 'u1', { onLate });
+      const failed = expect(first).rejects.toMatchObject({ code: 'deadline-exceeded' });
+      await jest.advanceTimersByTimeAsync(BACKEND_DEADLINE_MS);
+      await failed;
+      expect(onLate).not.toHaveBeenCalled();
+      const retry = setAccountDeletionFS(day, 'u1');
+      await jest.advanceTimersByTimeAsync(5000);
+      await retry;
+      expect(onLate).toHaveBeenCalledTimes(1);
+      expect(await usersOf(String(day))).toEqual(['u0', 'u1']);
+      expect(h.backend.counter.byCollection.account_deletion?.writes).toBe(1);
+    });
   });
 
   it('refuses a day that is no whole number and an empty uid, writing nothing', async () => {

@@ -3,10 +3,20 @@
 import { getBackend } from '@/services';
 import { arrayUnion, BackendError, collection, doc, limit, query, where } from '@/services/backend';
 
+import { writeConfirmed } from '../confirmed-write';
 import { traced } from '../observability';
+import { fieldsOf, textList } from './fields';
 
-/** Adds the uid to the day's list, once, creating the day's document when there is none. */
-export async function setAccountDeletionFS(dayMillis: number, uid: string): Promise<void> {
+/**
+ * Adds the uid to the day's list, once, creating the day's document when there is none. When the
+ * deadline ends the wait, the day's list is read back: the uid found there counts as written;
+ * `onLate` hears of a write that lands after its failure.
+ */
+export async function setAccountDeletionFS(
+  dayMillis: number,
+  uid: string,
+  { onLate }: { onLate?: () => void } = {},
+): Promise<void> {
   // A day that is no whole number would name a document such as "NaN"; an empty uid no user.
   if (!Number.isSafeInteger(dayMillis)) {
     throw new BackendError('invalid-argument', 'The deletion day must be whole milliseconds');
@@ -15,8 +25,21 @@ export async function setAccountDeletionFS(dayMillis: number, uid: string): Prom
     throw new BackendError('invalid-argument', 'No uid to delete');
   }
   const ref = doc('account_deletion', String(dayMillis));
-  await traced('setAccountDeletionFS', () =>
-    getBackend().firestore.setDoc(ref, { users: arrayUnion(uid) }, { merge: true }),
+  const { firestore } = getBackend();
+  await traced(
+    'setAccountDeletionFS',
+    () =>
+      writeConfirmed({
+        key: `${uid} in ${ref.path}`,
+        write: () =>
+          firestore.setDoc(ref, { users: arrayUnion(uid) }, { merge: true }).then(() => true),
+        readBack: async () => {
+          const snapshot = await firestore.getDoc(ref);
+          return textList(fieldsOf(snapshot.data()).users).includes(uid) ? true : undefined;
+        },
+        onLate,
+      }),
+    Infinity,
   );
 }
 

@@ -1,10 +1,11 @@
 // `qr_codes`: the codes of shop experiences; a clerk's acceptance arrives as `status` 200.
 import type { QrCode } from '@/data/records';
 import { getBackend } from '@/services';
-import { collection, query, where, type DocumentRef, type Unsubscribe } from '@/services/backend';
+import { collection, query, where, type Unsubscribe } from '@/services/backend';
 import { useUserStore } from '@/stores';
 
 import { documentRef, fieldsOf, finite, text, timeRecord } from './fields';
+import { writeConfirmed } from '../confirmed-write';
 import { traced } from '../observability';
 
 /** The one place a QR code document becomes a record; `_id` is always the document id. */
@@ -25,29 +26,57 @@ export function toQrCodeRecord(id: string, data: unknown): QrCode {
   return record;
 }
 
-/** Adds the user's code for a shop-experience campaign; callers use the new document's id. */
-export function setQrCodeFS({
-  code,
-  campaign_id,
-  location_id,
-}: {
+/** The code a clerk scans: its document id and its short code. */
+export interface ShopCode {
+  id: string;
   code: string;
-  campaign_id: string;
-  location_id: string;
-}): Promise<DocumentRef> {
-  return traced('setQrCodeFS', async () => {
-    const { UID, deviceUUID } = useUserStore.getState();
-    return getBackend().firestore.addDoc(collection('qr_codes'), {
-      code,
-      campaign_id,
-      uid: UID,
-      device_uuid: deviceUUID,
-      location_id: location_id ?? '',
-      type: 'store',
-      // The device clock, not shifted.
-      created_at: new Date(),
-    });
-  });
+}
+
+/**
+ * Adds the user's code for a shop-experience campaign. When the deadline ends the wait, the user's
+ * code for the campaign is looked up: one found there is the one written. `onLate` hears of a
+ * write that lands after its failure; a retry meanwhile joins the write instead of adding another.
+ */
+export function setQrCodeFS(
+  {
+    code,
+    campaign_id,
+    location_id,
+  }: {
+    code: string;
+    campaign_id: string;
+    location_id: string;
+  },
+  { onLate }: { onLate?: (written: ShopCode) => void } = {},
+): Promise<ShopCode> {
+  const { UID, deviceUUID } = useUserStore.getState();
+  const { firestore } = getBackend();
+  return traced(
+    'setQrCodeFS',
+    () =>
+      writeConfirmed({
+        key: `the code of ${UID} for ${campaign_id}`,
+        write: async () => {
+          const ref = await firestore.addDoc(collection('qr_codes'), {
+            code,
+            campaign_id,
+            uid: UID,
+            device_uuid: deviceUUID,
+            location_id: location_id ?? '',
+            type: 'store',
+            // The device clock, not shifted.
+            created_at: new Date(),
+          });
+          return { id: ref.id, code };
+        },
+        readBack: async () => {
+          const found = await getQrCodesByUserIdCampaignFS(campaign_id);
+          return found?.code ? { id: found._id, code: found.code } : undefined;
+        },
+        onLate,
+      }),
+    Infinity,
+  );
 }
 
 /**

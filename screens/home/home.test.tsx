@@ -453,6 +453,28 @@ describe('the sheets', () => {
     expect(currentRoute()?.params).toMatchObject({ campaign: { _id: 's1' } });
   });
 
+  it('a shop code that lands after its deadline is shown when it lands, and a retry makes no other', async () => {
+    const shop = campaign('s1', 1, { type: 'store', locations: ['L1'] });
+    const { backend } = await openHome({ campaigns: [shop], docs: places });
+    backend.simulator.configure({ qrCode: { manual: true } });
+    backend.faults.delay(
+      'firestore.addDoc',
+      BACKEND_DEADLINE_MS + 5000,
+      { collection: 'qr_codes' },
+      true,
+    );
+    await press('home-main-button');
+    // The sheet opens; its write is waited for, read back and told as failed within a deadline.
+    await advance(500);
+    await advance(BACKEND_DEADLINE_MS + 500);
+    expect(screen.getByTestId('shop-experience-problem')).toBeOnTheScreen();
+    await press('shop-experience-retry');
+    await advance(5000);
+    expect(screen.getByTestId('shop-experience-code')).toBeOnTheScreen();
+    expect(screen.queryByTestId('shop-experience-problem')).toBeNull();
+    expect((await backend.firestore.getDocs(collection('qr_codes'))).size).toBe(1);
+  });
+
   it('a shop campaign without places says so, with a retry, and makes no code', async () => {
     const { backend } = await openHome({ campaigns: [campaign('s1', 1, { type: 'store' })] });
     await press('home-main-button');

@@ -13,6 +13,7 @@ import {
   getQrCodesByUserIdCampaignFS,
   listenQrCodeFS,
   setQrCodeFS,
+  type ShopCode,
 } from '@/data/firestore/qr-codes';
 import { reportError } from '@/data/observability';
 import type { Campaign } from '@/data/records';
@@ -96,12 +97,18 @@ export function ShopExperience({
         }
         try {
           const code = await generateAlphanumericCode();
-          const ref = await setQrCodeFS({
-            code,
-            campaign_id: campaign._id,
-            location_id: locationId,
-          });
-          if (alive) setQrData({ id: ref.id, code, url });
+          const show = (written: ShopCode) => {
+            if (!alive) return;
+            setProblem(undefined);
+            setQrData({ id: written.id, code: written.code, url });
+          };
+          // A code made after all, though too late, is shown in place of the problem.
+          show(
+            await setQrCodeFS(
+              { code, campaign_id: campaign._id, location_id: locationId },
+              { onLate: show },
+            ),
+          );
         } catch (error) {
           logger.error('Error setting qr code in firestore to shop experience: ', error);
           reportError(error);

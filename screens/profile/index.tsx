@@ -8,6 +8,7 @@ import { openDrawer } from '@/app/routes/navigation';
 import {
   BottomBar,
   HeaderWithNavigationTitleAndFAQButton,
+  Loading,
   ScrollContainer,
   SolidButton,
   Text,
@@ -75,6 +76,7 @@ export function Profile() {
   const [isUnsavedAlertShown, setIsUnsavedAlertShown] = useState(false);
   const [isDeleteAlertShown, setIsDeleteAlertShown] = useState(false);
   const [isPendingDeletionAlertShown, setIsPendingDeletionAlertShown] = useState(false);
+  const [isRequestingDeletion, setIsRequestingDeletion] = useState(false);
 
   const selectedLanguage = languageChoiceFor(selectedCode, availableLanguages, flagImages);
 
@@ -133,14 +135,19 @@ export function Profile() {
 
   const handleDeleteAccount = async () => {
     setIsDeleteAlertShown(false);
+    setIsRequestingDeletion(true);
     try {
-      await setAccountDeletionFS(accountDeletionDay(new Date()), UID);
+      await setAccountDeletionFS(accountDeletionDay(new Date()), UID, {
+        // Recorded after all: the earlier error toast is put right.
+        onLate: () => showToast('success', 'profile.toastSaveChanges.success'),
+      });
       showToast('success', 'profile.toastSaveChanges.success');
     } catch (error) {
       logger.error('Error requesting the account deletion', error);
       showToast('error', 'profile.toastSaveChanges.error');
       reportError(error);
     }
+    setIsRequestingDeletion(false);
     openDrawer();
   };
 
@@ -217,6 +224,13 @@ export function Profile() {
       <PendingDeletionAlert
         isVisible={isPendingDeletionAlertShown}
         onClose={() => setIsPendingDeletionAlertShown(false)}
+      />
+      <Loading
+        isOpen={isRequestingDeletion}
+        text={`${t('validatingField')}...`}
+        backgroundColor="white"
+        textColor="black"
+        testID="profile-deletion-loading"
       />
     </View>
   );

@@ -186,9 +186,13 @@ it('asks for the deletion once, then shows the pending request', () =>
     await press(app, 'profile-delete-account');
     await app.waitFor(() => expect(isShown(app, 'delete-account-alert')).toBe(true));
     const day = accountDeletionDay(new Date());
+    app.backend.faults.delay('firestore.setDoc', 200, { collection: 'account_deletion' }, true);
     await press(app, 'delete-account-alert-primary-button');
+    // The wait shows at once.
+    expect(isShown(app, 'profile-deletion-loading')).toBe(true);
     await app.waitFor(() => expect(app.drawer()?.open).toBe(true));
     expect(isShown(app, 'delete-account-alert')).toBe(false);
+    expect(isShown(app, 'profile-deletion-loading')).toBe(false);
     const request = await app.backend.firestore.getDoc(doc('account_deletion', String(day)));
     expect(request.data()).toEqual({ users: [UID] });
     expect(toast(app)).toMatchObject({ type: 'success', message: 'Changes saved successfully' });
@@ -223,6 +227,7 @@ it('shows nothing when the request query fails, and the error toast when the req
     backend.faults.failNext('firestore.setDoc', undefined, { collection: 'account_deletion' });
     await press(app, 'delete-account-alert-primary-button');
     await app.waitFor(() => expect(app.drawer()?.open).toBe(true));
+    expect(isShown(app, 'profile-deletion-loading')).toBe(false);
     expect(toast(app)).toMatchObject({ type: 'error', message: 'Error saving changes' });
     expect(backend.record.exceptions).toHaveLength(1);
   }));
