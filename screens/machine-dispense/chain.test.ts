@@ -12,7 +12,12 @@ import {
   useTimerCampaignStore,
   useUserStore,
 } from '@/stores';
-import { DEMO_USER_ID } from '@/services/backend/embedded/seed';
+import {
+  campaignIds,
+  countryPlaces,
+  DEMO_USER_ID,
+  SEED_COUNTRIES,
+} from '@/services/backend/embedded/seed';
 import { installDataAccess, type DataAccessHarness } from '@/test/firestore';
 
 import { getCampaignsByLocationId, hasUserParticipatedInCampaign } from './chain';
@@ -250,27 +255,45 @@ describe('the campaign a machine gives is the first one this user may see', () =
   };
   const NONE = 'readQRCode.thereAreNotCampaignsWithThisLocation';
 
-  it.each<[string, string, Partial<ReturnType<typeof useUserStore.getState>>, string]>([
-    ['a 17-year-old at the 18+ machine', 'es-machine-atocha', { dob: bornYearsAgo(17) }, NONE],
-    ['an 18-year-old there', 'es-machine-atocha', { dob: bornYearsAgo(18) }, 'es-hoppel-machine'],
-    ['a user outside the segment', 'es-machine-nuevos-ministerios', {}, NONE],
-    [
-      'the demo user, who is in it',
-      'es-machine-nuevos-ministerios',
-      { UID: DEMO_USER_ID, isDemo: true },
-      'es-kora-segmented',
-    ],
-    ['a user who is not a demo user at the demo machine', 'es-machine-plaza-castilla', {}, NONE],
-    ['a demo user there', 'es-machine-plaza-castilla', { isDemo: true }, 'es-demo-machine'],
-    [
-      'a 17-year-old at the machine it shares with the 18+ campaign',
-      'es-machine-callao',
-      { dob: bornYearsAgo(17) },
-      'es-aqualis-machine',
-    ],
-  ])('%s', async (_name, machine, user, outcome) => {
+  type UserFields = Partial<ReturnType<typeof useUserStore.getState>>;
+  // Every restricted demo machine of every country, with a user who may not see its campaign and
+  // one who may.
+  const rows = SEED_COUNTRIES.flatMap((country) => {
+    const [, ageMachine, , segmentedMachine, demoMachine] = countryPlaces(country).machines;
+    const shared = countryPlaces(country).moreMachines.shared;
+    const campaign = campaignIds(country);
+    const row = (name: string, machine: string, user: UserFields, outcome: string) =>
+      [`${country}: ${name}`, country, machine, user, outcome] as const;
+    return [
+      row('a 17-year-old at the 18+ machine', ageMachine.id, { dob: bornYearsAgo(17) }, NONE),
+      row('an 18-year-old there', ageMachine.id, { dob: bornYearsAgo(18) }, campaign.hoppel),
+      row('a user outside the segment', segmentedMachine.id, {}, NONE),
+      row(
+        'the demo user, in the segment',
+        segmentedMachine.id,
+        { UID: DEMO_USER_ID },
+        campaign.kora,
+      ),
+      row('a user who is not a demo user at the demo machine', demoMachine.id, {}, NONE),
+      row('a demo user there', demoMachine.id, { isDemo: true }, campaign.demo),
+      row(
+        'a 17-year-old where the 18+ one is second',
+        shared.id,
+        { dob: bornYearsAgo(17) },
+        campaign.aqualis,
+      ),
+    ];
+  });
+
+  it.each(rows)('%s', async (_name, country, machine, user, outcome) => {
     await setUp({ docs: {}, demoData: true });
-    useUserStore.setState({ dob: bornYearsAgo(40), gender: 'F', isDemo: false, ...user });
+    useUserStore.setState({
+      countryCode: country,
+      dob: bornYearsAgo(40),
+      gender: 'F',
+      isDemo: false,
+      ...user,
+    });
     const run = await runChain(machine);
     if (outcome === NONE) {
       expect(run.alert).toEqual([NONE, '', EXIT]);
@@ -282,7 +305,7 @@ describe('the campaign a machine gives is the first one this user may see', () =
     }
   });
 
-  it.each<[string, DocumentData, Partial<ReturnType<typeof useUserStore.getState>>]>([
+  it.each<[string, DocumentData, UserFields]>([
     ['too young for it', { min_age: 18 }, { dob: bornYearsAgo(17) }],
     ['of another gender', { gender: 'M' }, { gender: 'F' }],
     ['a demo campaign', { is_demo: true }, {}],
