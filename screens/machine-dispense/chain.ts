@@ -130,14 +130,22 @@ export async function hasUserParticipatedInCampaign(
   return undefined;
 }
 
+/** The participation in this campaign at this machine still waiting for an answer, if any. */
+function pendingAtThisMachine(campaignId: string) {
+  const { pendingParticipation: pending, locationId } = useMachineCampaignStore.getState();
+  return pending?.campaignId === campaignId && pending.locationId === locationId
+    ? pending
+    : undefined;
+}
+
 /**
  * Before a new participation: one this user handed to this machine for this campaign and never
  * heard back about may still be answered (the machine may even be busy with it). While it has no
  * answer the screen waits for it again instead of writing another.
  */
 async function resumePendingParticipation(campaignId: string, context: ChainContext) {
-  const { pendingParticipation: pending, locationId } = useMachineCampaignStore.getState();
-  if (pending && pending.campaignId === campaignId && pending.locationId === locationId) {
+  const pending = pendingAtThisMachine(campaignId);
+  if (pending) {
     try {
       const earlier = await getUserCampaignFS(pending.id);
       if (earlier && participationAnswerOf(earlier) === undefined) {
@@ -283,20 +291,17 @@ function awaitMachineAnswer(id: string): void {
 
 /** Step 7: the participation the backend answers in; the calling screen listens from here on. */
 export async function handleDispenseProduct(context: ChainContext): Promise<void> {
-  const { locationData, currentCampaign, pendingParticipation, locationId } =
-    useMachineCampaignStore.getState();
+  const { locationData, currentCampaign } = useMachineCampaignStore.getState();
   let id: string;
   try {
     if (!currentCampaign) throw new Error('No campaign to take part in');
-    const again =
-      pendingParticipation?.campaignId === currentCampaign._id &&
-      pendingParticipation.locationId === locationId;
     const written = await setUserCampaignsWithReadBackFS({
       campaignId: currentCampaign._id,
       locationId: locationData?._id ?? '',
       campaignType: currentCampaign.type,
       isDemoCampaign: currentCampaign.is_demo,
-      documentId: again ? pendingParticipation.id : undefined,
+      // Not found before the checks: written again under its own id, so it stays one.
+      documentId: pendingAtThisMachine(currentCampaign._id)?.id,
     });
     // A write the deadline ended may still land and be dispensed: the wait hears it if it does.
     if (written.kind === 'not-found' && !written.mayLandLater) throw written.error;

@@ -137,6 +137,20 @@ const cases: Case[] = [
     () => as('u1').doc('user_campaigns/p2').set(participation('u1')),
   ],
   [
+    'a participation written merged, as the app writes it',
+    true,
+    () => as('u1').doc('user_campaigns/p2').set(participation('u1'), { merge: true }),
+  ],
+  [
+    // So a write that lands late can never take away the status the backend has set.
+    'the same participation written again over the one that is there',
+    false,
+    () =>
+      as('u1')
+        .doc('user_campaigns/p1')
+        .set(participation('u1', { _id: 'p1' }), { merge: true }),
+  ],
+  [
     'a participation with status 200',
     false,
     () =>
