@@ -1,12 +1,10 @@
-// Writes whose outcome the user is told. A deadline ends the wait, not the write: the backend may
-// have stored it all the same, so the deadline leads to one read-back before "failed" is said, a
-// retry joins the write still in flight instead of writing again, and a write that lands after
-// the failure was told is handed to the caller.
+// Writes whose outcome the user is told, within one deadline for the write and its read-back. A
+// deadline ends the wait, not the write: a retry joins the write still in flight instead of
+// writing again, and a write that lands after its failure was told is handed to the caller.
 import { getBackend } from '@/services';
-import { isBackendError } from '@/services/backend';
-import { logger } from '@/services/logger';
 
 import { BACKEND_DEADLINE_MS, withDeadline } from './observability';
+import { writeThenReadBack } from './write-then-read-back';
 
 /** The part of the action's one deadline kept for the read-back. */
 export const READ_BACK_MS = 3_000;
@@ -35,8 +33,8 @@ export interface ConfirmedWrite<T> {
 }
 
 /**
- * The write's result, or the read-back's when the deadline ended the wait and the write is there;
- * fails with the write's own error, or the deadline's when the read-back finds nothing.
+ * The write's result, or the read-back's when the write failed or its wait ran out and what it
+ * wrote is there; fails with the write's own error (the deadline's) otherwise.
  */
 export async function writeConfirmed<T>({
   key,
@@ -56,19 +54,19 @@ export async function writeConfirmed<T>({
     started.then(forget, forget);
   }
   const pending = writing;
-  try {
-    return await withDeadline(key, () => pending, WRITE_WAIT_MS);
-  } catch (error) {
-    if (!isBackendError(error, 'deadline-exceeded')) throw error;
-    logger.warn(`No answer to ${key} in time; reading it back`);
-    let found: T | undefined;
-    try {
+  let result: T | undefined;
+  let found: T | undefined;
+  const outcome = await writeThenReadBack(
+    async () => {
+      result = await withDeadline(key, () => pending, WRITE_WAIT_MS);
+    },
+    async () => {
       found = await withDeadline(`${key} read-back`, readBack, READ_BACK_MS);
-    } catch (failure) {
-      logger.warn(`Could not read back ${key}`, failure);
-    }
-    if (found !== undefined) return found;
-    if (onLate) pending.then(onLate, () => undefined);
-    throw error;
-  }
+      return found !== undefined;
+    },
+  );
+  if (outcome.kind === 'written') return result as T;
+  if (outcome.kind === 'found') return found as T;
+  if (outcome.mayLandLater && onLate) pending.then(onLate, () => undefined);
+  throw outcome.error;
 }

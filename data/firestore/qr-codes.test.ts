@@ -48,10 +48,10 @@ describe('shop-experience codes', () => {
 
   it('pass failures to the caller', async () => {
     h.backend.faults.failNext('firestore.addDoc');
-    h.backend.faults.failNext('firestore.getDocs');
     await expect(
       setQrCodeFS({ code: 'A', campaign_id: 'shop', location_id: 'L1' }),
     ).rejects.toMatchObject({ code: 'unavailable' });
+    h.backend.faults.failNext('firestore.getDocs');
     await expect(getQrCodesByUserIdCampaignFS('shop')).rejects.toMatchObject({
       code: 'unavailable',
     });

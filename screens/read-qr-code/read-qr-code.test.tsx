@@ -4,7 +4,7 @@ import { MACHINE_ANSWER_TIMEOUT_MS } from '@/screens/machine-dispense/use-dispen
 import { settings } from '@/services';
 import { doc, type DocumentData } from '@/services/backend';
 import type { PermissionResult } from '@/services/device';
-import { useMachineCampaignStore, useTooltipStore } from '@/stores';
+import { useMachineCampaignStore } from '@/stores';
 import { advance, openMachineScreen, type MachineFlow } from '@/test/machine-flow';
 
 const SOL = 'vellora://campaign/readQRCode/es-machine-sol';
@@ -332,7 +332,17 @@ describe('the help panel', () => {
     expect(flow.device.control.openedURLs).toHaveLength(1);
     fireEvent.press(screen.getByTestId('read-qr-code-tooltip'));
     expect(screen.queryByTestId('read-qr-code-tooltip')).toBeNull();
-    expect(useTooltipStore.getState().isOpen).toBe(false);
+  });
+
+  it('is closed again when the screen gains the focus', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('read-qr-code-header-faq-button'));
+    expect(screen.getByTestId('read-qr-code-tooltip')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('enter-machine-code-button'));
+    await screen.findByTestId('screen-insertManualCode');
+    fireEvent.press(screen.getByTestId('insert-manual-code-header-back-button'));
+    await screen.findByTestId('screen-readQRCode');
+    expect(screen.queryByTestId('read-qr-code-tooltip')).toBeNull();
   });
 
   it('the back arrow leaves for home', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { navigationRef } from '@/app/routes/navigation';
 import { emptyCampaign, type Campaign } from '@/data/records';
 import { doc } from '@/services/backend';
 import { useMachineCampaignStore, useTimerCampaignStore, useUserStore } from '@/stores';
@@ -116,10 +117,20 @@ it('refreshes the user data on close and goes home even when the read fails', as
   expect(flow.routes()).toEqual(['home']);
 });
 
-it('the close button reads the user document into the UserStore', async () => {
-  await openSuccess('machineSuccess');
+it('the close button reads the user document into the UserStore before it leads home', async () => {
+  const flow = await openSuccess('machineSuccess');
+  // The backend has counted the participation since home last read the user.
+  await flow.backend.firestore.updateDoc(doc('users', 'u1'), { campaigns: ['c1', 'c2'] });
+  // Home reads the user again once it has the focus: what counts is the store when it gets there.
+  let atHome: string[] | undefined;
+  const stop = navigationRef.addListener('state', () => {
+    if (atHome === undefined && navigationRef.getCurrentRoute()?.name === 'home') {
+      atHome = useUserStore.getState().campaigns;
+    }
+  });
   fireEvent.press(screen.getByTestId('success-close-button'));
   await advance(50);
   await screen.findByTestId('screen-home');
-  expect(useUserStore.getState().campaigns).toEqual(['c1']);
+  stop();
+  expect(atHome).toEqual(['c1', 'c2']);
 });

@@ -406,7 +406,6 @@ it('tells a completion landing after the deadline as failed, then finishes when 
   await settle(300 + BACKEND_DEADLINE_MS);
   expect(shownQuestion()).toBe('Question q1');
   expect(logged).toEqual([
-    `No answer to completed_at of users/u1/surveys/e1 in time; reading it back`,
     `Error saving survey completed at: completed_at of users/u1/surveys/e1 got no answer in ${WRITE_WAIT_MS} ms`,
   ]);
   // Answering again joins the write still in flight.
