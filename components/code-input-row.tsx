@@ -5,13 +5,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useForm, useFormState, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import {
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type TextInput,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import * as yup from 'yup';
 
 import type { TranslationKey } from '@/i18n/types';
@@ -110,8 +104,9 @@ export function CodeInputRow({
     if ((held === '' || isLast) && codeOf(getValues()).every((c) => c !== '')) onComplete?.();
   };
 
-  const onBoxKey = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key !== 'Backspace') return;
+  // In a later box the key empties it and the box before, which takes the focus; both are then
+  // marked as missing.
+  const handleBackspacePress = (index: number) => {
     const name = CODE_FIELDS[index];
     const previous = CODE_FIELDS[index - 1];
     // In the first box the key only deletes, as usual.
@@ -142,7 +137,9 @@ export function CodeInputRow({
             accessibilityLabel={`${accessibilityLabel} ${index + 1}`}
             testID={`${testID}-input-${index + 1}`}
             onChangeText={(text, held) => onBoxText(index, text, held)}
-            onKeyPress={(event) => onBoxKey(index, event)}
+            onKeyPress={(event) => {
+              if (event.nativeEvent.key === 'Backspace') handleBackspacePress(index);
+            }}
             onFocus={() => setFocusedBox(index)}
             onBlur={() => setFocusedBox((current) => (current === index ? undefined : current))}
           />
