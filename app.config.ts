@@ -14,6 +14,8 @@ const firebasePlugins: ExpoConfig['plugins'] = [
   '@react-native-firebase/messaging',
   '@react-native-firebase/crashlytics',
   '@react-native-firebase/perf',
+  // Session replay's native SDK comes from its own Maven repository.
+  '@logrocket/react-native',
   // The Firebase iOS SDKs are static frameworks.
   ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
 ];

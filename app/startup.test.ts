@@ -16,6 +16,7 @@ import {
   getAvailableCountries,
   resetStartupForTests,
   secondStartupCheck,
+  setUpRootModule,
 } from './startup';
 
 let backend: EmbeddedBackend;
@@ -143,6 +144,18 @@ describe('second start-up check', () => {
     expect(backend.record.replayAppId).toBe(started);
     expect(backend.record.crashLog).toEqual(['App mounted']);
   });
+});
+
+it('names the held user in reports and the replay: restored, signed in, cleared', () => {
+  useUserStore.setState({ UID: 'restored' });
+  setUpRootModule();
+  expect(backend.record.errorOptions).toMatchObject({ environment: expect.any(String) });
+  const named = () => [backend.record.errorUser, [...backend.record.identified]];
+  expect(named()).toEqual([{ id: 'restored' }, ['restored']]);
+  useUserStore.setState({ UID: 'signed-in' });
+  expect(named()).toEqual([{ id: 'signed-in' }, ['restored', 'signed-in']]);
+  useUserStore.setState({ UID: '' });
+  expect(named()).toEqual([null, ['restored', 'signed-in']]);
 });
 
 describe('platform constants', () => {

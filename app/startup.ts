@@ -46,6 +46,27 @@ export function setUpRootModule() {
     enableStallTracking: true,
   });
   LogBox.ignoreAllLogs(true);
+  followReportingUser();
+}
+
+let stopFollowingUser: (() => void) | undefined;
+
+/**
+ * Reports and the session replay name the user the app holds: the uid set at sign-in and, after a
+ * restart, the restored one, which no sign-in names again. Reports name nobody once it is cleared.
+ */
+function followReportingUser() {
+  stopFollowingUser?.();
+  let named = '';
+  const name = (uid: string) => {
+    if (uid === named) return;
+    named = uid;
+    const backend = getBackend();
+    backend.errorReporting.setUser(uid ? { id: uid } : null);
+    if (uid) backend.sessionReplay.identify(uid);
+  };
+  name(useUserStore.getState().UID);
+  stopFollowingUser = useUserStore.subscribe((state) => name(state.UID));
 }
 
 export async function getAvailableCountries(): Promise<void> {

@@ -12,3 +12,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The Sentry SDK starts a timer when loaded, and Jest would never exit; LogRocket's phone SDK is a
+// native module. Tests of the reporting code hand in SDKs of their own.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+  setUser: jest.fn(),
+}));
+jest.mock('@logrocket/react-native', () => ({
+  __esModule: true,
+  default: { init: jest.fn(), identify: jest.fn() },
+}));

@@ -23,7 +23,8 @@ import { createAuth, type AuthSdk } from './auth';
 import { sdkCall } from './errors';
 import { createFirestore, type FirestoreSdk } from './firestore';
 import { firebaseSettingsOf, splitHost } from './settings';
-import { loggingErrorReporting, loggingSessionReplay } from './sinks';
+import { createLogRocketReplay, createSentryReporting } from './reporting';
+import { reportingSdks } from './reporting-sdks';
 
 const STATUS: Record<number, AuthorizationStatus> = {
   [-1]: 'not-determined',
@@ -166,8 +167,8 @@ export function createFirebaseBackend(appSettings: AppSettings): Backend {
           return id;
         }),
     },
-    errorReporting: loggingErrorReporting,
-    sessionReplay: loggingSessionReplay,
+    errorReporting: createSentryReporting(reportingSdks),
+    sessionReplay: createLogRocketReplay(reportingSdks),
     http: (baseURL) => createFetchHttpClient(baseURL),
   };
 }
