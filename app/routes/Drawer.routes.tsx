@@ -51,7 +51,8 @@ export function DrawerRoutes() {
       >
         {/* A new key drops the stack's routes, so the other list opens on its first route. */}
         <Drawer.Screen name="stack" component={StackRoutes} navigationKey={list} />
-        <Drawer.Screen name="profile" component={Profile} />
+        {/* Beside the stack, but as signed-in as the stack's signed-in list. */}
+        {list === 'signedIn' && <Drawer.Screen name="profile" component={Profile} />}
       </Drawer.Navigator>
     </View>
   );

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { DrawerRoutes } from './Drawer.routes';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
-import { checkStoredSignIn } from './session';
+import { checkStoredSignIn, recheckSignInOnHome } from './session';
 
 export { closeDrawer, goBack, navigate, navigationRef, openDrawer, resetStack } from './navigation';
 export { isSignedInUser } from './session';
@@ -23,9 +23,15 @@ function useStartChecked(): boolean {
   const [checked, setChecked] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void checkStoredSignIn().then(() => mounted && setChecked(true));
+    let stopRecheck: (() => void) | undefined;
+    void checkStoredSignIn().then(() => {
+      if (!mounted) return;
+      stopRecheck = recheckSignInOnHome();
+      setChecked(true);
+    });
     return () => {
       mounted = false;
+      stopRecheck?.();
     };
   }, []);
   return checked;

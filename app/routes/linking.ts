@@ -55,8 +55,8 @@ const isStackRoute = (name: string): name is StackRouteName =>
   (stackRouteNames as readonly string[]).includes(name);
 
 /**
- * The library's parse, but a link to a screen the current list lacks (readQRCode during sign-up)
- * gives no state, so it changes nothing.
+ * The library's parse, but a link to a screen the current list lacks (readQRCode or the profile
+ * during sign-up) gives no state, so it changes nothing and the stack stays on the stored screen.
  */
 export const getStateFromPath: NonNullable<LinkingOptions<DrawerParamList>['getStateFromPath']> = (
   path,
@@ -64,7 +64,7 @@ export const getStateFromPath: NonNullable<LinkingOptions<DrawerParamList>['getS
 ) => {
   const state = defaultGetStateFromPath(path, options);
   const target = state && findFocusedRoute(state)?.name;
-  if (target === undefined || !isStackRoute(target)) return state;
+  if (target === undefined) return state;
   const { currentScreenName } = useUserStore.getState();
   // Sign-up resumes where the stored name says, whatever the address: a reload on the
   // date-of-birth screen opens the e-mail screen, as a restart on a phone does.
@@ -72,7 +72,9 @@ export const getStateFromPath: NonNullable<LinkingOptions<DrawerParamList>['getS
     return undefined;
   }
   const list = listFor(currentScreenName);
-  if (routesOf(list).includes(target)) return state;
+  // The side menu's own screens (the profile) are the signed-in user's, as the stack's list is.
+  const open = isStackRoute(target) ? routesOf(list).includes(target) : list === 'signedIn';
+  if (open) return state;
   logger.info(`Ignoring a link to ${target}, which is not open to this user`);
   return undefined;
 };

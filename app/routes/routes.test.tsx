@@ -144,6 +144,40 @@ it('swaps the screen list when currentScreenName moves between home and sign-up'
     },
   ));
 
+describe('the signed-in screens beside the stack', () => {
+  const drawerRoutes = (app: StartedRoutes) =>
+    app.navigation.navigationRef.getRootState()?.routeNames;
+
+  it('hold the profile only for a signed-in user', () =>
+    withRoutes(
+      { storage: userStorage({ currentScreenName: 'home', UID: 'u1' }), signedInAs: 'u1' },
+      async (app) => {
+        expect(drawerRoutes(app)).toEqual(['stack', 'profile']);
+        await app.act(async () => app.stores.useUserStore.getState().resetUserData());
+        await app.screen.findByTestId('screen-insertPhoneNumber');
+        expect(drawerRoutes(app)).toEqual(['stack']);
+      },
+    ));
+
+  it('stay shut when "home" is set later with no sign-in behind it', () =>
+    withRoutes({ signedInAs: null }, async (app) => {
+      expect(drawerRoutes(app)).toEqual(['stack']);
+      // What a reload of the UserStore from storage written by hand leaves.
+      await app.act(async () =>
+        app.stores.useUserStore.setState({ currentScreenName: 'home', UID: 'u1' }),
+      );
+      await app.waitFor(() =>
+        expect(app.stores.useUserStore.getState()).toMatchObject({
+          currentScreenName: 'insertPhoneNumber',
+          UID: '',
+        }),
+      );
+      await app.screen.findByTestId('screen-insertPhoneNumber');
+      expect(app.stack()?.routeNames).toEqual(SIGN_UP);
+      expect(drawerRoutes(app)).toEqual(['stack']);
+    }));
+});
+
 describe('the connection check at start', () => {
   it.each<[NetworkState['isConnected'], NetworkState['isInternetReachable'], boolean]>([
     [false, false, true],

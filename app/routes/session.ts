@@ -28,3 +28,15 @@ export async function checkStoredSignIn(): Promise<void> {
   logger.warn('The stored user is not signed in, opening the phone number screen');
   user.resetUserData();
 }
+
+/**
+ * The same check for every later move to "home": the signed-in screens open only on it, so a
+ * UserStore reloaded from storage written by hand cannot open them either.
+ */
+export function recheckSignInOnHome(): () => void {
+  return useUserStore.subscribe((state, previous) => {
+    if (state.currentScreenName === 'home' && previous.currentScreenName !== 'home') {
+      void checkStoredSignIn();
+    }
+  });
+}

@@ -49,6 +49,8 @@ async function installBackend(): Promise<EmbeddedBackend> {
   await backend.ready();
   await backend.firestore.setDoc(doc('users', UID), newUserDocument);
   await backend.firestore.setDoc(doc('phone_sms', PHONE), { phone_number: PHONE, status: 200 });
+  // Signed in at the code screen, as every user who reaches the profile steps is.
+  await (require('@/test/auth') as typeof import('@/test/auth')).signInAs(backend, UID);
   (require('@/services') as typeof import('@/services')).setBackend(backend);
   return backend;
 }
