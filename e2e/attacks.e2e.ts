@@ -1,6 +1,7 @@
 // The holes once found by attacking the web app, tried again: none of them opens.
 import type { Page } from 'playwright-core';
 
+import { newUserOnHome, pressCampaign } from './campaign-helpers';
 import {
   appUrl,
   browserForFile,
@@ -9,6 +10,7 @@ import {
   operate,
   receivedCode,
   requestCode,
+  waitUntilSaved,
   withApp,
 } from './helpers';
 
@@ -145,5 +147,62 @@ it('a sign-in that never answers ends, at the deadline, in the error and the pho
     expect(await alert.innerText()).toContain('Sorry, we had an error');
     await byTestId(page, 'device-alert-button-0').click();
     await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+    expect(pageErrors).toEqual([]);
+  }));
+
+it('script and data addresses in campaign documents open nothing, from its button or its final one', () =>
+  withApp(browser(), async ({ context, page, pageErrors }) => {
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await newUserOnHome(page);
+    await operate(
+      page,
+      async (o, link) => {
+        const base = { country_code: 'es', is_active: true, main_image: '', locations: [] };
+        await o.setDocument('campaigns/hostile-link', {
+          ...base,
+          _id: 'hostile-link',
+          type: 'link',
+          position: -1,
+          title: 'Hostile link',
+          external_link: link,
+        });
+        await o.setDocument('campaigns/hostile-final', {
+          ...base,
+          _id: 'hostile-final',
+          type: 'store',
+          position: 99,
+          title: 'Hostile final',
+          final_cta_text: 'Más',
+          final_cta_url: 'data:text/html,<script>alert(1)</script>',
+        });
+      },
+      // Spaced and in mixed case, as a browser would still run it.
+      " JavaScript:document.title='ran'",
+    );
+    await waitUntilSaved(page, 'hostile-final');
+    await page.reload();
+    await byTestId(page, 'carrousel').waitFor({ state: 'visible' });
+    const title = await page.title();
+    await pressCampaign(page, 'hostile-link');
+    // The participation is written before the address is handed over.
+    for (let tries = 0; tries < 100; tries++) {
+      const taken = await operate(
+        page,
+        (o) => o.listDocuments('user_campaigns').some((p) => p.campaign_id === 'hostile-link'),
+        null,
+      );
+      if (taken) break;
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(500);
+    expect(await page.title()).toBe(title);
+
+    await page.goto(appUrl('/shopExperienceSuccess?campaign=hostile-final'));
+    await byTestId(page, 'success-cta-button').click();
+    await page.waitForTimeout(500);
+    expect(await page.title()).toBe(title);
+    expect(new URL(page.url()).pathname).toBe('/shopExperienceSuccess');
+    expect(opened).toEqual([]);
     expect(pageErrors).toEqual([]);
   }));

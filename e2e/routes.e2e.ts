@@ -2,7 +2,7 @@
 // the side menu, and a start over unreadable storage.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { appUrl, browserForFile, byTestId, operate, shot, withApp } from './helpers';
 
@@ -178,4 +178,145 @@ describe('garbage in every stored key', () => {
       expect(pageErrors).toEqual([]);
     }),
   );
+});
+
+describe('every route by its web address, with missing and garbage parameters', () => {
+  // What an address can hold that no screen expects: objects turned to text, repeated and
+  // malformed parameters, ids that name nothing.
+  const GARBAGE = '?campaign=%5Bobject%20Object%5D&campaign=x&locationId=%E0%A4%A&__proto__=1';
+  const SIGNED_IN_ONLY = [
+    '/home',
+    '/campaign/readQRCode',
+    '/campaign/readQRCode/..%2F..%2Fusers',
+    '/campaign/readQRCode/%E0%A4%A',
+    '/machineSuccess',
+    '/insertManualCode',
+    '/timer',
+    '/timerSuccess',
+    '/surveys',
+    '/surveySuccess',
+    '/contact',
+    '/legalText',
+    '/shopExperienceSuccess',
+    '/profile',
+  ];
+  const SIGN_UP_ONLY = [
+    '/insertPhoneNumber',
+    '/validateSmsCode',
+    '/dateOfBirthday',
+    '/gender',
+    '/email',
+    '/connectionError',
+  ];
+  const DEV_PAGES: [string, string][] = [
+    ['/kit', 'kit-screen'],
+    ['/demoMachines', 'screen-demoMachines'],
+  ];
+  // A signed-in user: screens with nothing to show (no campaign chosen or found) go home.
+  const signedInScreen: Record<string, string> = {
+    '/campaign/readQRCode': 'screen-readQRCode',
+    '/campaign/readQRCode/..%2F..%2Fusers': 'screen-readQRCode',
+    '/insertManualCode': 'screen-insertManualCode',
+    '/surveys': 'screen-surveys',
+    '/contact': 'screen-contact',
+    '/legalText': 'screen-legalText',
+    '/profile': 'screen-profile',
+  };
+
+  /** The screens in view: a screen behind another, or a closed side menu, is not. */
+  const shownScreens = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="screen-"], [data-testid="kit-screen"]')]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return (
+            box.width > 0 &&
+            box.height > 0 &&
+            box.x < window.innerWidth &&
+            box.x + box.width > 0 &&
+            style.visibility !== 'hidden'
+          );
+        })
+        .map((element) => element.getAttribute('data-testid')),
+    );
+
+  let context: BrowserContext;
+  let page: Page;
+  const pageErrors: string[] = [];
+
+  async function expectSoundScreen(path: string, screen: string) {
+    for (const address of [path, `${path}${GARBAGE}`]) {
+      pageErrors.length = 0;
+      await page.goto(appUrl(address));
+      await byTestId(page, screen).waitFor({ state: 'visible' });
+      // Long enough for a screen that finds nothing to leave.
+      await page.waitForTimeout(800);
+      expect({ address, shown: await shownScreens(page), pageErrors }).toEqual({
+        address,
+        shown: [screen],
+        pageErrors: [],
+      });
+    }
+  }
+
+  describe.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('%s', (_state, signedIn) => {
+    beforeAll(async () => {
+      context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+      page = await context.newPage();
+      page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+      await page.goto(appUrl('/'));
+      await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+      if (signedIn) await signIn(page);
+    });
+    afterAll(() => context.close());
+
+    it.each(SIGNED_IN_ONLY)('%s', (path) =>
+      expectSoundScreen(
+        path,
+        signedIn ? (signedInScreen[path] ?? 'screen-home') : 'screen-insertPhoneNumber',
+      ),
+    );
+    it.each(SIGN_UP_ONLY)('%s', (path) =>
+      expectSoundScreen(path, signedIn ? 'screen-home' : 'screen-insertPhoneNumber'),
+    );
+    it.each(DEV_PAGES)('%s', (path, screen) => expectSoundScreen(path, screen));
+  });
+
+  it('signed out, a signed-in address opens the sign-up screen the stored state names', () =>
+    withApp(browser(), async ({ page: app, pageErrors: errors }) => {
+      await byTestId(app, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+      await setStorage(app, {
+        '@vellora:user': JSON.stringify({ currentScreenName: 'email', UID: 'u1' }),
+      });
+      for (const address of ['/profile', '/contact', '/surveys?campaign=es-aqualis-survey']) {
+        await app.goto(appUrl(address));
+        await byTestId(app, 'screen-email').waitFor({ state: 'visible' });
+        expect(await byTestId(app, 'screen-profile').count()).toBe(0);
+      }
+      expect(errors).toEqual([]);
+    }));
+
+  it('a reload during a survey keeps the campaign id in the address and the question shown', () =>
+    withApp(browser(), async ({ page: app, pageErrors: errors }) => {
+      await byTestId(app, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
+      await signIn(app);
+      // Home reads the user's survey entries in.
+      await app.reload();
+      await byTestId(app, 'screen-home').waitFor({ state: 'visible' });
+      await app.waitForFunction(() =>
+        (localStorage.getItem('@vellora:user') ?? '').includes('es-aqualis-survey'),
+      );
+      await app.goto(appUrl('/surveys?campaign=es-aqualis-survey'));
+      await byTestId(app, 'survey-question-title').waitFor({ state: 'visible' });
+      const question = await byTestId(app, 'survey-question-title').innerText();
+      await app.reload();
+      await byTestId(app, 'survey-question-title').waitFor({ state: 'visible' });
+      expect(await byTestId(app, 'survey-question-title').innerText()).toBe(question);
+      expect(new URL(app.url()).search).toBe('?campaign=es-aqualis-survey');
+      expect(errors).toEqual([]);
+    }));
 });

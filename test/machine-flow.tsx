@@ -55,6 +55,7 @@ export async function openMachineScreen<N extends StackRouteName>(
     prepare,
     prepareDevice,
     prepareStores,
+    leavesAtOnce = false,
   }: {
     device?: LocalDeviceOptions;
     /** Runs before the screen opens, e.g. to queue the user's answers to permission prompts. */
@@ -63,6 +64,8 @@ export async function openMachineScreen<N extends StackRouteName>(
     prepareStores?: () => void;
     simulator?: SimulatorSettingsPatch;
     prepare?: (backend: EmbeddedBackend) => void | Promise<void>;
+    /** The screen leaves as it opens (nothing to show): do not wait to find it. */
+    leavesAtOnce?: boolean;
   } = {},
 ): Promise<MachineFlow> {
   jest.useFakeTimers();
@@ -120,7 +123,7 @@ export async function openMachineScreen<N extends StackRouteName>(
   await act(async () => {
     (navigate as (route: N, p: StackParamList[N]) => void)(name, params);
   });
-  await screen.findByTestId(`screen-${name}`);
+  if (!leavesAtOnce) await screen.findByTestId(`screen-${name}`);
   return {
     backend,
     device,

@@ -84,9 +84,31 @@ describe('the app parse of an address', () => {
     ['gender', '/gender', 'gender'],
     ['insertPhoneNumber', '/campaign/readQRCode/AB12cd', undefined],
     ['home', '/campaign/readQRCode/AB12cd', 'readQRCode'],
+    // The side menu's profile is as signed-in as the stack's screens.
+    ['insertPhoneNumber', '/profile', undefined],
+    ['email', '/profile', undefined],
+    ['home', '/profile', 'profile'],
+    ['validateSmsCode', '/contact', undefined],
+    ['gender', '/legalText', undefined],
+    ['home', '/legalText', 'legalText'],
   ])('with %s stored, %s opens %s', (currentScreenName, path, expected) => {
     useUserStore.setState({ currentScreenName });
     const state = appParse(path, linkingConfig(true));
     expect(state ? findFocusedRoute(state)?.name : undefined).toBe(expected);
+  });
+});
+
+it('keeps a campaign in an address as its id, which a reload reads back as text', () => {
+  const config = linkingConfig(true);
+  const state = {
+    routes: [
+      { name: 'stack', state: { routes: [{ name: 'surveys', params: { campaign: '0123' } }] } },
+    ],
+  } as PartialState<NavigationState>;
+  const path = getPathFromState(state, config);
+  expect(path).toBe('/surveys?campaign=0123');
+  expect(target(getStateFromPath(path, config))).toEqual({
+    name: 'surveys',
+    params: { campaign: '0123' },
   });
 });

@@ -1,6 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Campaign } from '@/data/records';
+/**
+ * A campaign named in a route: its `_id`. Only texts survive in a web address (a reload), so the
+ * screen reads the campaign itself from the stores or the backend.
+ */
+type CampaignParam = { campaign: string };
 
 /** The screens of a signed-in user. */
 export type SignedInParamList = {
@@ -10,11 +14,11 @@ export type SignedInParamList = {
   insertManualCode: undefined;
   timer: undefined;
   timerSuccess: undefined;
-  surveys: { campaign: Campaign };
-  surveySuccess: { campaign: Campaign };
+  surveys: CampaignParam;
+  surveySuccess: CampaignParam;
   contact: undefined;
   legalText: undefined;
-  shopExperienceSuccess: { campaign: Campaign };
+  shopExperienceSuccess: CampaignParam;
   connectionError: undefined;
 };
 

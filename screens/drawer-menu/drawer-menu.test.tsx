@@ -136,9 +136,7 @@ it('opens the pressed survey, closing the menu', () =>
     await app.waitFor(() => expect(app.drawer()).toEqual({ focused: 'stack', open: false }));
     const top = app.stack()?.routes.at(-1);
     expect(top?.name).toBe('surveys');
-    expect(top?.params).toMatchObject({
-      campaign: { _id: 'camp-03', survey_id: 'survey-10', title: 'Survey campaign 3' },
-    });
+    expect(top?.params).toEqual({ campaign: 'camp-03' });
   }));
 
 // Completed by either part of `completed_at`, as everywhere else: whole seconds alone count too.

@@ -52,7 +52,7 @@ export function DrawerMenu(_props: DrawerContentComponentProps) {
 
   const openSurvey = (campaign: Campaign) => {
     void reloadUser();
-    navigate('surveys', { campaign });
+    navigate('surveys', { campaign: campaign._id });
     closeDrawer();
   };
 

@@ -243,7 +243,7 @@ export function Carrousel() {
             }
             logger.info('onSnapshotCallback - navigate');
             setTermsOpen(false);
-            navigate('surveys', { campaign });
+            navigate('surveys', { campaign: campaign._id });
             end();
           })();
         },

@@ -257,7 +257,7 @@ it('a survey campaign waits for its entry, then opens the survey', async () => {
   await waitFor(async () => expect(await participations(backend)).toHaveLength(1));
   await advance(300);
   await waitFor(() => expect(currentRoute()?.name).toBe('surveys'));
-  expect(currentRoute()?.params).toMatchObject({ campaign: { _id: 's1' } });
+  expect(currentRoute()?.params).toEqual({ campaign: 's1' });
 });
 
 it('a press shows at once that it works, and a survey whose questions never come ends it at one deadline', async () => {
@@ -450,7 +450,7 @@ describe('the sheets', () => {
     });
     await act(async () => void (await backend.operator.acceptQrCode(codes[0]!.id)));
     await waitFor(() => expect(currentRoute()?.name).toBe('shopExperienceSuccess'));
-    expect(currentRoute()?.params).toMatchObject({ campaign: { _id: 's1' } });
+    expect(currentRoute()?.params).toEqual({ campaign: 's1' });
   });
 
   it('a shop code that lands after its deadline is shown when it lands, and a retry makes no other', async () => {

@@ -140,7 +140,7 @@ export function ShopExperience({
       (record) => {
         if (record?.status !== ACCEPTED) return;
         close.current(false);
-        navigate('shopExperienceSuccess', { campaign });
+        navigate('shopExperienceSuccess', { campaign: campaign._id });
         setStatus('completed');
       },
       (error) => logger.error('Error getting document:', error),

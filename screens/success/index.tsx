@@ -10,9 +10,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackParamList } from '@/app/routes/types';
 import { CloseIcon, ExternalLinkIcon, MediumCircleIconButton, SolidButton } from '@/components';
 import { createEventFS } from '@/data/firestore/events';
-import { emptyCampaign, type Campaign } from '@/data/records';
+import { emptyCampaign } from '@/data/records';
 import { getAndUpdateUserData } from '@/screens/home/user-data';
 import { useChainNavigation } from '@/screens/machine-dispense';
+import {
+  textParam,
+  useCampaignById,
+  useHomeWithoutCampaign,
+  useStoredCampaign,
+  type CampaignLookup,
+} from '@/screens/route-campaign';
 import { getDevice } from '@/services';
 import { logger } from '@/services/logger';
 import { useMachineCampaignStore, useTimerCampaignStore, useUserStore } from '@/stores';
@@ -37,7 +44,8 @@ export async function askForStoreReview(): Promise<void> {
 
 interface SuccessScreenProps {
   name: 'machineSuccess' | 'timerSuccess' | 'surveySuccess' | 'shopExperienceSuccess';
-  campaign: Campaign | null | undefined;
+  /** Where the campaign was found; without one the screen leaves for home. */
+  lookup: CampaignLookup;
   /** Before the card shows (and, except for surveys, before the event is written). */
   delayMs: number;
   title: string;
@@ -50,7 +58,7 @@ interface SuccessScreenProps {
 
 function SuccessScreen({
   name,
-  campaign: given,
+  lookup,
   delayMs,
   title,
   description,
@@ -63,12 +71,15 @@ function SuccessScreen({
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const { navigate } = useChainNavigation();
-  const campaign = given ?? emptyCampaign();
+  useHomeWithoutCampaign(lookup, name);
+  const campaign = lookup.campaign ?? emptyCampaign();
   const campaignId = campaign._id;
   const [isCardShown, setIsCardShown] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
+      // Nothing to confirm until the campaign is known (and never for none).
+      if (!campaignId) return;
       const confirm = () =>
         void createEventFS({
           event: 'campaign_confirmed',
@@ -164,11 +175,14 @@ function SuccessScreen({
 
 export function MachineSuccess() {
   const { t } = useTranslation();
-  const campaign = useMachineCampaignStore((s) => s.currentCampaign);
+  const lookup = useStoredCampaign(
+    useMachineCampaignStore((s) => s.currentCampaign),
+    useMachineCampaignStore,
+  );
   return (
     <SuccessScreen
       name="machineSuccess"
-      campaign={campaign}
+      lookup={lookup}
       delayMs={500}
       title={t('machineSuccess.title')}
       description={`${t('machineSuccess.descriptionFirst')} \n ${t('machineSuccess.descriptionLast')}`}
@@ -180,11 +194,14 @@ export function MachineSuccess() {
 
 export function TimerSuccess() {
   const { t } = useTranslation();
-  const campaign = useTimerCampaignStore((s) => s.selectedTimerCampaign);
+  const lookup = useStoredCampaign(
+    useTimerCampaignStore((s) => s.selectedTimerCampaign),
+    useTimerCampaignStore,
+  );
   return (
     <SuccessScreen
       name="timerSuccess"
-      campaign={campaign}
+      lookup={lookup}
       delayMs={1000}
       title={t('timerSuccess.title')}
       description={t('timerSuccess.description')}
@@ -197,10 +214,11 @@ export function TimerSuccess() {
 export function SurveySuccess() {
   const { t } = useTranslation();
   const { params } = useRoute<RouteProp<StackParamList, 'surveySuccess'>>();
+  const lookup = useCampaignById(textParam(params?.campaign));
   return (
     <SuccessScreen
       name="surveySuccess"
-      campaign={params?.campaign}
+      lookup={lookup}
       delayMs={800}
       title={t('surveysSuccess.title')}
       description={t('surveysSuccess.description')}
@@ -213,10 +231,11 @@ export function SurveySuccess() {
 export function ShopExperienceSuccess() {
   const { t } = useTranslation();
   const { params } = useRoute<RouteProp<StackParamList, 'shopExperienceSuccess'>>();
+  const lookup = useCampaignById(textParam(params?.campaign));
   return (
     <SuccessScreen
       name="shopExperienceSuccess"
-      campaign={params?.campaign}
+      lookup={lookup}
       delayMs={800}
       title={t('shopExperienceSuccess.title')}
       description={t('shopExperienceSuccess.description')}

@@ -3,7 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/app/routes/navigation';
 import { emptyCampaign, type Campaign } from '@/data/records';
 import { doc } from '@/services/backend';
-import { useMachineCampaignStore, useTimerCampaignStore, useUserStore } from '@/stores';
+import {
+  useCampaignsStore,
+  useMachineCampaignStore,
+  useTimerCampaignStore,
+  useUserStore,
+} from '@/stores';
 import { advance, openMachineScreen, type MachineFlow } from '@/test/machine-flow';
 
 afterEach(() => jest.useRealTimers());
@@ -27,15 +32,18 @@ function openSuccess(
 ): Promise<MachineFlow> {
   const settings = {
     ...options,
-    prepare: (backend: MachineFlow['backend']) =>
-      backend.firestore.setDoc(doc('users', 'u1'), { uid: 'u1', campaigns: ['c1'] }),
+    prepare: async (backend: MachineFlow['backend']) => {
+      await backend.firestore.setDoc(doc('users', 'u1'), { uid: 'u1', campaigns: ['c1'] });
+      await backend.firestore.setDoc(doc('campaigns', 'c1'), given);
+    },
     prepareStores: () => {
       useMachineCampaignStore.setState({ currentCampaign: given });
       useTimerCampaignStore.setState({ selectedTimerCampaign: given });
+      useCampaignsStore.setState({ campaigns: [given] });
     },
   };
   return name === 'surveySuccess' || name === 'shopExperienceSuccess'
-    ? openMachineScreen(name, { campaign: given }, settings)
+    ? openMachineScreen(name, { campaign: given._id }, settings)
     : openMachineScreen(name, undefined, settings);
 }
 
@@ -133,4 +141,45 @@ it('the close button reads the user document into the UserStore before it leads 
   await screen.findByTestId('screen-home');
   stop();
   expect(atHome).toEqual(['c1', 'c2']);
+});
+
+describe('opened without its campaign (by address, or after the store was emptied)', () => {
+  it.each<[Name, unknown]>([
+    ['machineSuccess', undefined],
+    ['timerSuccess', undefined],
+    ['surveySuccess', undefined],
+    ['surveySuccess', 'no-such-campaign'],
+    ['shopExperienceSuccess', ''],
+    ['shopExperienceSuccess', ['c1', 'c2']],
+  ])('%s with %p goes home and confirms nothing', async (name, param) => {
+    const flow = await openMachineScreen(
+      name,
+      // What an address can hold, typed or not.
+      (param === undefined ? undefined : { campaign: param }) as never,
+      {
+        leavesAtOnce: true,
+        prepareStores: () => {
+          useMachineCampaignStore.setState({ currentCampaign: null });
+          useTimerCampaignStore.setState({ selectedTimerCampaign: emptyCampaign() });
+        },
+      },
+    );
+    await advance(1500);
+    await screen.findByTestId('screen-home');
+    expect(flow.routes()).toEqual(['home']);
+    expect(events(flow)).toEqual([]);
+  });
+
+  it('reads a campaign that is not in the home list from the backend', async () => {
+    const flow = await openMachineScreen(
+      'shopExperienceSuccess',
+      { campaign: 'c1' },
+      { prepare: (backend) => backend.firestore.setDoc(doc('campaigns', 'c1'), campaign()) },
+    );
+    await advance(1000);
+    expect(screen.getByTestId('success-final-image').props.source).toEqual({
+      uri: 'https://images.example/final.png',
+    });
+    expect(events(flow)).toEqual([['campaign_confirmed', 'u1', 'c1']]);
+  });
 });

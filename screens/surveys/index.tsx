@@ -35,12 +35,13 @@ import {
 } from '@/data/firestore/users';
 import { reportError, withDeadline } from '@/data/observability';
 import { openPrivacyPolicy } from '@/data/privacy-policy';
-import type { Answer, NestedQuestion, PendingSurvey, Question } from '@/data/records';
+import type { Answer, Campaign, NestedQuestion, PendingSurvey, Question } from '@/data/records';
 import { logger } from '@/services/logger';
 import { useSurveysStore, useTooltipStore, useUserStore } from '@/stores';
 import { useTheme } from '@/theme';
 
 import { getAndUpdateUserData } from '../home/user-data';
+import { findCampaign, listedCampaign, textParam } from '../route-campaign';
 
 import { BallonTitleDescription } from './ballon-title-description';
 import { Progress } from './progress';
@@ -94,12 +95,24 @@ function saveProgressIntoFirebase(
   );
 }
 
+/** The pending survey of the route's campaign: by the campaign's survey once it is known. */
+function surveyOf(
+  surveys: readonly PendingSurvey[],
+  campaignId: string,
+  campaign: Campaign | undefined,
+): PendingSurvey | undefined {
+  if (campaign) return findSurvey(surveys, campaign);
+  return campaignId === '' ? undefined : surveys.find((s) => s.campaign_id === campaignId);
+}
+
 export function Surveys() {
   const { t } = useTranslation();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<StackParamList>>();
-  const { campaign } = useRoute<RouteProp<StackParamList, 'surveys'>>().params;
+  // Only the id comes with the route (a reload keeps no more); missing or garbage finds nothing.
+  const campaignId = textParam(useRoute<RouteProp<StackParamList, 'surveys'>>().params?.campaign);
+  const [campaign, setCampaign] = useState(() => listedCampaign(campaignId));
   const tooltipOpen = useTooltipStore((s) => s.isOpen);
 
   const [loaded, setLoaded] = useState(false);
@@ -175,12 +188,18 @@ export function Surveys() {
   // shows at once; the refresh, under one deadline, replaces it only while nothing is answered.
   const rehydrateAndGetSurveyData = useCallback(async () => {
     touched.current = false;
+    // Beside the refresh: the campaign gives the title and which survey is its own.
+    const campaignRead = findCampaign(campaignId);
     try {
       await useUserStore.rehydrate();
     } catch (error) {
       reportError(error);
     }
-    const held = findSurvey(useSurveysStore.getState().surveysData, campaign);
+    const held = surveyOf(
+      useSurveysStore.getState().surveysData,
+      campaignId,
+      listedCampaign(campaignId),
+    );
     if (held) showSurvey(held);
     try {
       await withDeadline('getSurveyDataById', () =>
@@ -190,9 +209,12 @@ export function Surveys() {
       logger.error('Error getting survey data', error);
       reportError(error);
     }
-    if (!alive.current || (held && touched.current)) return;
-    showSurvey(findSurvey(useSurveysStore.getState().surveysData, campaign));
-  }, [campaign, showSurvey]);
+    const found = await campaignRead;
+    if (!alive.current) return;
+    setCampaign(found);
+    if (held && touched.current) return;
+    showSurvey(surveyOf(useSurveysStore.getState().surveysData, campaignId, found));
+  }, [campaignId, showSurvey]);
 
   useFocusEffect(
     useCallback(() => {
@@ -213,7 +235,7 @@ export function Surveys() {
   const completed = () => {
     if (completion.current === 'done' || !alive.current) return;
     completion.current = 'done';
-    navigation.navigate('surveySuccess', { campaign });
+    navigation.navigate('surveySuccess', { campaign: campaignId });
   };
 
   const userCompletedSurvey = async () => {
@@ -274,7 +296,7 @@ export function Surveys() {
   };
 
   const answer = (question: Question, given: GivenAnswer) => {
-    if (survey) void saveProgressIntoFirebase(survey, campaign._id, question, given);
+    if (survey) void saveProgressIntoFirebase(survey, campaignId, question, given);
   };
 
   const advanceLater = (question: Question, skipTo?: string) => {
@@ -375,7 +397,7 @@ export function Surveys() {
       <View style={styles.sides}>
         <HeaderWithNavigationTitleAndFAQButton
           themeColor="dark"
-          title={campaign.title ?? ''}
+          title={campaign?.title ?? ''}
           onPressArrow={onPressArrow}
           onPressFaq={toggleTooltip}
           testID="surveys-header"

@@ -65,7 +65,12 @@ let updates: DocumentData[];
 /** Set by a test: an update that the backend stores but never answers. */
 let updateNeverAnswers = false;
 
-async function openSurvey(questions: Spec[], nextQuestionId = '') {
+async function openSurvey(
+  questions: Spec[],
+  nextQuestionId = '',
+  /** null: none at all. */
+  params: object | null = { campaign: campaign._id },
+) {
   jest.useFakeTimers();
   setDevice(createLocalDevice());
   backend = createEmbeddedBackend();
@@ -155,7 +160,7 @@ async function openSurvey(questions: Spec[], nextQuestionId = '') {
         ref={ref}
         initialState={{
           index: 1,
-          routes: [{ name: 'home' }, { name: 'surveys', params: { campaign } }],
+          routes: [{ name: 'home' }, { name: 'surveys', params: (params ?? undefined) as never }],
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -229,6 +234,8 @@ it('skips forward from a choice, asks for every sub-rating, checks the text and 
   await settle();
   await press('surveys-continue');
   await screen.findByTestId('screen-surveySuccess');
+  // An id, as every route that must survive a reload carries it.
+  expect(ref.getCurrentRoute()?.params).toEqual({ campaign: 'c1' });
 
   const common = { uid: 'u1', survey_id: 's1' };
   expect(await savedAnswers()).toEqual([
@@ -436,7 +443,7 @@ it('opens a held survey at once where it was left, while the refresh does not an
   await settle(300);
   await press('surveys-header-back-button');
   backend.faults.hang('firestore.getDocs');
-  act(() => ref.navigate('surveys', { campaign }));
+  act(() => ref.navigate('surveys', { campaign: campaign._id }));
   await settle();
   expect([shownQuestion(), progress()]).toEqual(['Question q4', 80]);
 });
@@ -446,7 +453,7 @@ it('ends the wait for a survey that is not held at one deadline', async () => {
   await press('surveys-header-back-button');
   useSurveysStore.setState({ surveysData: [] });
   backend.faults.hang('firestore.getDocs');
-  act(() => ref.navigate('surveys', { campaign }));
+  act(() => ref.navigate('surveys', { campaign: campaign._id }));
   await settle(BACKEND_DEADLINE_MS - 1);
   expect(screen.getByTestId('surveys-loading')).toBeTruthy();
   await settle(1);
@@ -458,6 +465,20 @@ it('shows a clear empty state for a survey without questions', async () => {
   expect(screen.getByTestId('surveys-empty')).toHaveTextContent(/There are no questions here yet/);
   expect(screen.queryByTestId('surveys-progress')).toBeNull();
   expect(screen.queryByTestId('surveys-continue')).toBeNull();
+});
+
+it.each<[string, object | null]>([
+  ['no parameter', null],
+  ['an empty id', { campaign: '' }],
+  ['the id of no campaign', { campaign: '[object Object]' }],
+  ['a list', { campaign: ['c1', 'c2'] }],
+  ['a record instead of an id', { campaign: { _id: 'c1' } }],
+])('opened with %s shows the empty state, with the way back', async (_case, params) => {
+  await openSurvey(FIVE, '', params);
+  expect(screen.getByTestId('surveys-empty')).toBeTruthy();
+  expect(screen.queryByTestId('survey-question-title')).toBeNull();
+  await press('surveys-header-back-button');
+  await screen.findByTestId('screen-home');
 });
 
 it('goes back, reloads the user and makes the side menu reload', async () => {

@@ -29,6 +29,7 @@ import { useTimerCampaignStore, useUserStore } from '@/stores';
 import { useTheme } from '@/theme';
 
 import { getAndUpdateUserData } from '../home/user-data';
+import { useHomeWithoutCampaign, useStoredCampaign } from '../route-campaign';
 import {
   requestUserLocationPermission,
   useChainNavigation,
@@ -138,13 +139,18 @@ export function Timer() {
   useEffect(() => {
     latestRequest.current = requestUserLocation;
   }, [requestUserLocation]);
+  // Opened without a campaign (by address, with nothing stored): nothing is asked, and home opens.
+  const lookup = useStoredCampaign(campaign, useTimerCampaignStore);
+  useHomeWithoutCampaign(lookup, 'timer');
+  const hasCampaign = lookup.campaign !== undefined;
   useFocusEffect(
     useCallback(() => {
+      if (!hasCampaign) return;
       const { options } = useTimerCampaignStore.getState().selectedTimerCampaign;
       if (Array.isArray(options?.steps) && options.steps.length > 0) setStepsOpen(true);
       else void latestRequest.current();
       return getDevice().screen.preventScreenCapture('timer');
-    }, []),
+    }, [hasCampaign]),
   );
 
   // Back from the settings page with the permission granted there: carry on from where it stood.

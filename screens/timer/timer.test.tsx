@@ -69,9 +69,12 @@ interface Case {
   /** Participations already in the backend and in the UserStore. */
   earlier?: { accepted: number; known: number };
   remoteMinDistance?: number;
+  /** Nothing selected, as when the screen is opened by its address. */
+  withoutCampaign?: boolean;
 }
 
 async function openTimer({
+  withoutCampaign = false,
   options = {},
   shops = [shop('near', 100)],
   permission = { granted: true, canAskAgain: true },
@@ -105,7 +108,10 @@ async function openTimer({
     options: { ...emptyCampaign().options, steps: [], codes: CODES, ...options },
   };
   useCampaignsStore.setState({ campaigns: [campaign] });
-  useTimerCampaignStore.setState({ selectedTimerCampaign: campaign, isTimerCampaign: false });
+  useTimerCampaignStore.setState({
+    selectedTimerCampaign: withoutCampaign ? emptyCampaign() : campaign,
+    isTimerCampaign: false,
+  });
   useUserStore.setState({
     UID: 'u1',
     countryCode: 'es',
@@ -342,3 +348,10 @@ it.each([
     expect(shows('timer-time-out')).toBe(false);
   },
 );
+
+it('opened with no campaign selected asks for nothing and goes home', async () => {
+  await openTimer({ withoutCampaign: true });
+  await screen.findByTestId('screen-home');
+  expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['home']);
+  expect(device.control.permissionRequests.location).toBe(0);
+});
