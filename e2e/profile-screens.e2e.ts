@@ -49,6 +49,15 @@ async function openOnEmail(page: Page, language?: 'es'): Promise<string> {
   await waitUntilSaved(page, DEMO_NUMBER);
   const user = await demoUser(page);
   if (!user) throw new Error('The demo data has no user for the demo number');
+  // Signed in at the code screen, as everyone on the profile steps is: "home" opens for no one else.
+  await operate(
+    page,
+    async (o, uid) => {
+      await o.signInAs(uid);
+      await o.flush();
+    },
+    user.uid,
+  );
   await page.evaluate(
     ({ uid, language: lang }) => {
       localStorage.setItem(
