@@ -41,7 +41,7 @@ import { CounterSquare, type CountdownVisit } from './counter-square';
 import { BasketIcon, LocationOffImage } from './pictures';
 import { getLocationData } from './location-sequence';
 import { MultipleBarCodes } from './multiple-bar-codes';
-import { timeLimitOf } from './remaining-time';
+import { getRemainingTime } from './remaining-time';
 
 /**
  * Records the participation; the countdown does not wait for it. Gives the id of the document
@@ -93,8 +93,7 @@ export function Timer() {
   // One run of the checks at a time: a second focus or button press while one runs does nothing.
   const running = useRef(false);
 
-  const timeLimit = timeLimitOf(campaign.options?.timer_limit);
-  const minutes = Math.floor(timeLimit / 60);
+  const { timeLimit, minutes } = getRemainingTime(campaign);
   const steps = Array.isArray(campaign.options?.steps) ? campaign.options.steps : [];
   const codes = Array.isArray(campaign.options?.codes) ? campaign.options.codes : [];
 
@@ -113,8 +112,14 @@ export function Timer() {
       t,
       campaign: useTimerCampaignStore.getState().selectedTimerCampaign,
       onCloseLoadingValidation: closeIndicator,
-      onAllowed: () => setCheckoutQuestion(true),
-      onOutOfRange: () => setOutsideRange(true),
+      handleUserIsAllowedToGetProduct: () => {
+        closeIndicator();
+        setCheckoutQuestion(true);
+      },
+      handleUserIsNotInRangeLocation: () => {
+        closeIndicator();
+        setOutsideRange(true);
+      },
     });
   }, [chainNavigation, closeIndicator, t]);
 

@@ -18,10 +18,10 @@ import {
 
 export interface SequenceContext extends ChainContext {
   campaign: Campaign;
-  /** The user may take part here: the checkout question. */
-  onAllowed: () => void;
-  /** Too far from the shop, or no shop to go to: the outside-range alert. */
-  onOutOfRange: () => void;
+  /** The user may take part here: closes the validating indicator, asks the checkout question. */
+  handleUserIsAllowedToGetProduct: () => void;
+  /** Too far from the shop, or no shop to go to: closes the indicator, shows the outside-range alert. */
+  handleUserIsNotInRangeLocation: () => void;
 }
 
 function fail(message: string, error: unknown, context: SequenceContext) {
@@ -71,8 +71,7 @@ export function getSelectedLocation(
   const [only] = locations;
   if (!only) {
     // No shop of this campaign in the user's country: nowhere to take part.
-    context.onCloseLoadingValidation();
-    context.onOutOfRange();
+    context.handleUserIsNotInRangeLocation();
     return;
   }
   if (locations.length === 1) {
@@ -145,9 +144,8 @@ export async function checkMinDistanceBetweenUserAndPhisicalLocation(
       }
       allowed = minimum > 0 && distance <= minimum;
     }
-    context.onCloseLoadingValidation();
-    if (allowed) context.onAllowed();
-    else context.onOutOfRange();
+    if (allowed) context.handleUserIsAllowedToGetProduct();
+    else context.handleUserIsNotInRangeLocation();
   } catch (error) {
     fail('Error checking the minimum distance between user and phisical location', error, context);
   }

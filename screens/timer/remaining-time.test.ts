@@ -1,6 +1,6 @@
 import { shiftedTime } from '@/data/time';
 
-import { formatRemaining, remainingSeconds, timeLimitOf } from './remaining-time';
+import { formatRemaining, getRemainingTime, remainingSeconds } from './remaining-time';
 
 it.each([
   [300, '05 : 00'],
@@ -14,14 +14,15 @@ it.each([
 });
 
 it.each([
-  [120, 120],
-  [90, 90],
-  [undefined, 300],
-  [0, 300],
-  [-5, 300],
-  ['120', 300],
-])('a timer_limit of %p gives %i seconds', (limit, seconds) => {
-  expect(timeLimitOf(limit)).toBe(seconds);
+  [120, 120, 2],
+  [90, 90, 1],
+  [undefined, 300, 5],
+  [0, 300, 5],
+  [-5, 300, 5],
+  ['120', 300, 5],
+])('a timer_limit of %p gives %i seconds, said as %i minutes', (limit, timeLimit, minutes) => {
+  const campaign = { options: { timer_limit: limit } } as Parameters<typeof getRemainingTime>[0];
+  expect(getRemainingTime(campaign)).toEqual({ timeLimit, minutes });
 });
 
 // A code made at 10:00:00 UTC by a device in the zone, read later by the same device.

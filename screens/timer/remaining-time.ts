@@ -8,14 +8,21 @@
 //
 // It holds whatever the device's zone, as long as the offset has not changed since the code was
 // made (a daylight-saving change in the middle is off by that hour, like the stored value).
-import type { TimestampRecord } from '@/data/records';
+import type { Campaign, TimestampRecord } from '@/data/records';
 import { shiftedTime } from '@/data/time';
 
-/** The campaign's validity in seconds: 300 when absent, 0 or not a positive number. */
-export function timeLimitOf(timerLimit: unknown): number {
-  return typeof timerLimit === 'number' && Number.isFinite(timerLimit) && timerLimit > 0
-    ? Math.floor(timerLimit)
-    : 300;
+/**
+ * The campaign's time values: its validity in seconds (`timer_limit`; 300 when absent, 0 or not a
+ * positive number) and the whole minutes the checkout question names.
+ */
+export function getRemainingTime(campaign: Pick<Campaign, 'options'>): {
+  timeLimit: number;
+  minutes: number;
+} {
+  const limit: unknown = campaign.options?.timer_limit;
+  const timeLimit =
+    typeof limit === 'number' && Number.isFinite(limit) && limit > 0 ? Math.floor(limit) : 300;
+  return { timeLimit, minutes: Math.floor(timeLimit / 60) };
 }
 
 /** "MM : SS", each part two digits. */
