@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   useController,
   type Control,
@@ -18,7 +18,7 @@ export interface CheckboxProps<T extends FieldValues> {
   name: FieldPathByValue<T, boolean>;
   /** Text, or text with nested pressable words (they handle their own press). */
   caption: ReactNode;
-  /** Translated text read by screen readers. */
+  /** Translated name of the box: the caption's words, in order. */
   accessibilityLabel: string;
   hasError?: boolean;
   /** Width of the caption; it wraps inside it. */
@@ -27,7 +27,11 @@ export interface CheckboxProps<T extends FieldValues> {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A row that toggles a form value when pressed anywhere: the box, then the caption. */
+/**
+ * A row that toggles a form value when pressed anywhere: the box, then the caption. The box alone
+ * is the check box control and the caption is plain text beside it, so words of the caption that
+ * are links of their own are never nested inside the control; a press on them is theirs alone.
+ */
 export function Checkbox<T extends FieldValues>({
   control,
   name,
@@ -40,7 +44,14 @@ export function Checkbox<T extends FieldValues>({
 }: CheckboxProps<T>) {
   const theme = useTheme();
   const { field } = useController({ control, name });
+  const [pressed, setPressed] = useState(false);
   const checked = field.value === true;
+  const toggle = () => field.onChange(!checked);
+  const pressHandlers = {
+    onPress: toggle,
+    onPressIn: () => setPressed(true),
+    onPressOut: () => setPressed(false),
+  };
   const size = theme.fontSizes[4];
   const borderColor = checked
     ? theme.colors.primary500
@@ -49,40 +60,44 @@ export function Checkbox<T extends FieldValues>({
       : theme.colors.gray300;
 
   return (
-    <Pressable
-      role="checkbox"
-      aria-checked={checked}
-      accessibilityState={{ checked }}
-      accessibilityLabel={accessibilityLabel}
-      onPress={() => field.onChange(!checked)}
-      testID={testID}
-      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
-    >
-      <View
-        testID={`${testID}-box`}
-        style={[
-          styles.box,
-          {
-            width: size,
-            height: size,
-            borderRadius: theme.radii[2],
-            borderColor,
-            backgroundColor: checked ? theme.colors.primary500 : theme.colors.white,
-          },
-        ]}
+    <View style={[styles.row, style, pressed && styles.pressed]} testID={`${testID}-row`}>
+      <Pressable
+        role="checkbox"
+        aria-checked={checked}
+        accessibilityState={{ checked }}
+        accessibilityLabel={accessibilityLabel}
+        {...pressHandlers}
+        testID={testID}
+        // The gap before the caption belongs to the box, so no part of the row is dead.
+        style={styles.boxArea}
       >
-        {checked ? <CheckMark size={size - 4} testID={`${testID}-check`} /> : null}
-      </View>
+        <View
+          testID={`${testID}-box`}
+          style={[
+            styles.box,
+            {
+              width: size,
+              height: size,
+              borderRadius: theme.radii[2],
+              borderColor,
+              backgroundColor: checked ? theme.colors.primary500 : theme.colors.white,
+            },
+          ]}
+        >
+          {checked ? <CheckMark size={size - 4} testID={`${testID}-check`} /> : null}
+        </View>
+      </Pressable>
       <Text
         size={3.5}
         lineHeight={2}
         color="gray600"
-        style={[styles.caption, captionWidth === undefined ? styles.grow : { width: captionWidth }]}
+        {...pressHandlers}
+        style={captionWidth === undefined ? styles.grow : { width: captionWidth }}
         testID={`${testID}-caption`}
       >
         {caption}
       </Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -104,8 +119,8 @@ function CheckMark({ size, testID }: { size: number; testID: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   pressed: { opacity: 0.8 },
+  boxArea: { alignSelf: 'stretch', paddingRight: 12 },
   // Lined up with the caption's first line (18 points high).
   box: { borderWidth: 1, marginTop: 1.5, alignItems: 'center', justifyContent: 'center' },
-  caption: { marginLeft: 12 },
   grow: { flex: 1 },
 });

@@ -2,13 +2,14 @@ import '@/i18n/setup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/routes/navigation';
 import type { DrawerParamList, StackParamList } from '@/app/routes/types';
+import { getTermsAndConditionsLinkCountryCode } from '@/screens/sign-up/phone';
 import { matchesSmsCode } from '@/screens/sign-up/sms-code';
 import { setBackend, setDevice, settings } from '@/services';
 import { doc, Timestamp, type DocumentData } from '@/services/backend';
@@ -194,6 +195,29 @@ describe('the form', () => {
     expect(box.borderColor).toBe(colors.error500);
     expect(await phoneSms()).toBeUndefined();
     expect(currentRoute()).toBe('insertPhoneNumber');
+  });
+});
+
+describe('the terms check box', () => {
+  it.each([
+    ['the box', 'terms-checkbox', true],
+    ['the words around the link', 'terms-checkbox-caption', true],
+    ['the underlined words', 'terms-link', false],
+  ])('pressed on %s, the box is ticked: %s', async (_where, testID, toggles) => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId(testID));
+    const box = screen.getByRole('checkbox', { name: /Terms and Conditions/ });
+    if (toggles) expect(box).toBeChecked();
+    else expect(box).not.toBeChecked();
+    expect(device.control.openedURLs).toEqual(
+      toggles ? [] : [getTermsAndConditionsLinkCountryCode('es')],
+    );
+  });
+
+  it('holds no control inside it: the link stands beside the box', async () => {
+    await renderScreen();
+    expect(within(screen.getByTestId('terms-checkbox')).queryByRole('link')).toBeNull();
+    expect(screen.getByRole('link', { name: 'Terms and Conditions' })).toBeOnTheScreen();
   });
 });
 
