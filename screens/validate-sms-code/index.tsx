@@ -391,8 +391,9 @@ export function ValidateSmsCode() {
             accessibilityLabel={t('validateSmsCode.title')}
             keyboardType="number-pad"
             inputMode="numeric"
-            textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            // The web's name for an SMS code; React Native hands phones theirs (Android
+            // "sms-otp", iOS "oneTimeCode").
+            autoComplete="one-time-code"
             caretHidden
             onChangeText={onHiddenText}
             onFocus={() => codeRow.current?.clearFocus()}
