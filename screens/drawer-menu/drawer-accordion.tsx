@@ -39,7 +39,6 @@ export function DrawerAccordion({
     <View testID={testID}>
       <Pressable
         role="button"
-        accessibilityLabel={label}
         accessibilityState={{ expanded: isOpen }}
         aria-expanded={isOpen}
         onPress={() => setIsOpen((open) => !open)}
@@ -105,7 +104,6 @@ function SurveyRow({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={campaign.title}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.survey, pressed && styles.pressed]}

@@ -34,7 +34,6 @@ export function CampaignIconWithNameAndLocation({
     <Pressable
       testID="campaign-header"
       role="button"
-      accessibilityLabel={`${t(kind.location)}, ${t(kind.kind)}`}
       onPress={location}
       hitSlop={8}
       style={({ pressed }) => [styles.block, { top }, pressed && styles.pressed]}

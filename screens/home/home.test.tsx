@@ -415,8 +415,8 @@ describe('the sheets', () => {
       });
       await press('campaign-header');
       await waitFor(() => expect(screen.getByTestId('location-item-0')).toBeOnTheScreen());
-      const rows = screen.getAllByTestId(/^location-item-/);
-      expect(rows.map((r) => r.props.accessibilityLabel.split(',')[0])).toEqual(titles);
+      const rows = screen.getAllByTestId(/^location-item-\d+-title$/);
+      expect(rows.map((r) => r.props.children)).toEqual(titles);
       expect(screen.queryAllByTestId('locations-separator')).toHaveLength(separators);
       await press('location-item-0');
       expect(device.control.openedURLs).toEqual(['geo:0,0?q=40.4168,-3.7038(Calle Mayor)']);

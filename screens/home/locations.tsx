@@ -34,14 +34,19 @@ export function LocationItem({ title, address, onPress, testID }: LocationItemPr
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${title}, ${address}`}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.gray25 }]}
     >
       <PinIcon size={24} color="primary500" />
       <View style={styles.texts}>
-        <Text size={5} weight="500" lineHeight={3} maxFontSizeMultiplier={theme.fontScaleCaps.text}>
+        <Text
+          size={5}
+          weight="500"
+          lineHeight={3}
+          maxFontSizeMultiplier={theme.fontScaleCaps.text}
+          testID={testID && `${testID}-title`}
+        >
           {title}
         </Text>
         <Text

@@ -31,7 +31,6 @@ export function LanguageDropdownField({
       <Border isFieldFocusedWithoutError={isOpen} testID={`${testID}-ring`}>
         <Pressable
           role="button"
-          accessibilityLabel={`${label}: ${selectedValue.label}`}
           accessibilityState={{ expanded: isOpen }}
           aria-expanded={isOpen}
           onPress={() => setIsOpen((open) => !open)}
@@ -76,6 +75,7 @@ export function LanguageDropdownField({
       {isOpen ? (
         <DropdownOptionList
           options={optionList}
+          accessibilityLabel={label}
           onItemSelected={() => setIsOpen(false)}
           testID="language-list"
         />
