@@ -44,7 +44,7 @@ import { CampaignsNotAvailable } from './campaigns-not-available';
 import { Locations } from './locations';
 import { MiniDotsGroup } from './mini-dots-group';
 import { handleParticipateLinkCampaign, handleParticipateSurveyCampaign } from './participation';
-import { usePagedScroll } from './scroll-end';
+import { usePageKeys, usePagedScroll } from './scroll-end';
 import { ShopExperience } from './shop-experience';
 import { checkIfHasSurveyToDisplay, getAndUpdateUserData } from './user-data';
 
@@ -185,9 +185,9 @@ export function Carrousel() {
     },
     [width],
   );
-  const paging = usePagedScroll(handleScroll, width, (offset) =>
-    listRef.current?.scrollToOffset({ offset, animated: true }),
-  );
+  const scrollTo = (offset: number) => listRef.current?.scrollToOffset({ offset, animated: true });
+  const paging = usePagedScroll(handleScroll, width, scrollTo);
+  const pageKeys = usePageKeys(width, scrollTo);
 
   const openBubble = () => {
     setBubbleOpen(true);
@@ -381,6 +381,7 @@ export function Carrousel() {
             listRef.current?.scrollToOffset({ offset: index * width, animated: false })
           }
           {...paging}
+          {...pageKeys}
         />
       )}
 

@@ -2,6 +2,18 @@
 // momentum stops.
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
+/**
+ * Keyboard paging of a pager in a browser (focus, arrow keys, focus ring). Phones page by swiping
+ * and their screen readers scroll by page themselves, so here it adds nothing.
+ */
+export function usePageKeys(
+  // Used by the browser's variant only.
+  _pageWidth: number,
+  _scrollTo: (offsetX: number) => void,
+): ScrollViewProps {
+  return {};
+}
+
 export function usePagedScroll(
   onEnd: (offsetX: number) => void,
   // Used by the browser's variant only.

@@ -2,8 +2,15 @@
 // yet, so a jump to a far page lands short; instead the list scrolls freely and, once no scroll
 // event has come for a moment, settles on the nearest whole page. Browsers report no momentum, so
 // that rest is the end of a swipe.
-import { useEffect, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import type {
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollViewProps,
+  ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/theme';
 
 export const SCROLL_REST_MS = 140;
 
@@ -32,5 +39,66 @@ export function usePagedScroll(
         else end(offset);
       }, SCROLL_REST_MS);
     },
+  };
+}
+
+// Drawn inside the edge: a pager fills the window's width, where an outer ring would be cut off.
+const focusRing: ViewStyle = {
+  outlineColor: colors.focus500,
+  outlineStyle: 'solid',
+  outlineWidth: 3,
+  outlineOffset: -3,
+};
+
+/** Which page a key leads to, from the page in view; undefined for keys the pager leaves alone. */
+export function pageForKey(key: string, page: number, lastPage: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+    case 'PageDown':
+      return Math.min(page + 1, lastPage);
+    case 'ArrowLeft':
+    case 'PageUp':
+      return Math.max(page - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return lastPage;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Makes a pager a keyboard stop (the scrolling region has no control of its own to focus) that
+ * turns a page per arrow or Page key, and Home and End, with a focus ring when reached by keyboard.
+ * The browser's own arrow scrolling would move a few points, which the settling above undoes.
+ */
+export function usePageKeys(
+  pageWidth: number,
+  scrollTo: (offsetX: number) => void,
+): ScrollViewProps & { onKeyDown: (event: KeyboardEvent<HTMLElement>) => void } {
+  const [ringShown, setRingShown] = useState(false);
+  return {
+    focusable: true,
+    onFocus: (event) => {
+      const target = event.nativeEvent.target as unknown as Element | null;
+      setRingShown(target?.matches(':focus-visible') ?? false);
+    },
+    onBlur: () => setRingShown(false),
+    onKeyDown: (event) => {
+      const region = event.currentTarget;
+      if (pageWidth <= 0 || event.target !== region) return;
+      const page = Math.round(region.scrollLeft / pageWidth);
+      const lastPage = Math.max(
+        0,
+        Math.round((region.scrollWidth - region.clientWidth) / pageWidth),
+      );
+      const next = pageForKey(event.key, page, lastPage);
+      if (next === undefined) return;
+      event.preventDefault();
+      setRingShown(true);
+      if (next !== page) scrollTo(next * pageWidth);
+    },
+    style: ringShown ? focusRing : undefined,
   };
 }

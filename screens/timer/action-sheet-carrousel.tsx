@@ -10,7 +10,7 @@ import { Sheet } from '@/components/sheet';
 import type { TimerStep } from '@/data/records';
 import { useTheme } from '@/theme';
 
-import { usePagedScroll } from '../home/scroll-end';
+import { usePageKeys, usePagedScroll } from '../home/scroll-end';
 
 export interface ActionSheetCarrouselProps {
   data: Partial<TimerStep>[];
@@ -43,9 +43,9 @@ export function ActionSheetCarrousel({
 
   const pager = useRef<ScrollView>(null);
   // A whole page per swipe, on phones and in browsers (which report no momentum) alike.
-  const paging = usePagedScroll(onMomentumScrollEnd, width, (x) =>
-    pager.current?.scrollTo({ x, animated: true }),
-  );
+  const scrollTo = (x: number) => pager.current?.scrollTo({ x, animated: true });
+  const paging = usePagedScroll(onMomentumScrollEnd, width, scrollTo);
+  const pageKeys = usePageKeys(width, scrollTo);
 
   return (
     <Sheet
@@ -72,6 +72,7 @@ export function ActionSheetCarrousel({
         bounces={false}
         showsHorizontalScrollIndicator={false}
         {...paging}
+        {...pageKeys}
         testID="timer-steps-pager"
       >
         {data.map((step, index) => (

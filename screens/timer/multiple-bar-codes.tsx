@@ -9,7 +9,7 @@ import { Text } from '@/components';
 import type { BarcodeCode } from '@/data/records';
 import { useTheme } from '@/theme';
 
-import { usePagedScroll } from '../home/scroll-end';
+import { usePageKeys, usePagedScroll } from '../home/scroll-end';
 import { BarcodeValue, Code128Symbol } from './bar-code';
 
 export interface MultipleBarCodesProps {
@@ -62,14 +62,16 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
   }, [startShowingTooltip]);
 
   // A whole page per swipe, on phones and in browsers (which report no momentum) alike.
+  const scrollTo = (x: number) => pager.current?.scrollTo({ x, animated: true });
   const paging = usePagedScroll(
     (offsetX) => {
       setPage(Math.round(offsetX / width));
       if (demoDone.current) setHintOpen(false);
     },
     width,
-    (x) => pager.current?.scrollTo({ x, animated: true }),
+    scrollTo,
   );
+  const pageKeys = usePageKeys(width, scrollTo);
 
   return (
     <View testID="multiple-bar-codes" style={styles.container}>
@@ -103,6 +105,7 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
         bounces={false}
         showsHorizontalScrollIndicator={false}
         {...(demoRunning ? {} : paging)}
+        {...pageKeys}
         testID="multiple-bar-codes-pager"
       >
         {codes.map((code, index) => (
