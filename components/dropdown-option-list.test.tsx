@@ -24,7 +24,9 @@ it.each<[selected: number, lines: string[]]>([
   [2, ['es']],
   [3, ['es', 'it']],
 ])('with row %i selected, lines under %j', (selected, lines) => {
-  render(<DropdownOptionList options={rows(selected)} testID="list" />);
+  render(
+    <DropdownOptionList accessibilityLabel="Country" options={rows(selected)} testID="list" />,
+  );
   expect(separated()).toEqual(lines);
   if (selected >= 0) expect(screen.getAllByTestId(/-selected$/)).toHaveLength(1);
 });
@@ -33,6 +35,7 @@ it("runs the list's own action before the option's", () => {
   const calls: string[] = [];
   render(
     <DropdownOptionList
+      accessibilityLabel="Country"
       options={rows(0, calls)}
       onItemSelected={() => calls.push('list')}
       testID="list"

@@ -18,6 +18,8 @@ export interface DropdownOptionItem {
 
 export interface DropdownOptionListProps {
   options: readonly DropdownOptionItem[];
+  /** Translated name of the list (what is chosen in it). */
+  accessibilityLabel: string;
   /** Runs first on every press of a row, before the row's own action (e.g. to close the list). */
   onItemSelected?: () => void;
   testID?: string;
@@ -27,9 +29,10 @@ export interface DropdownOptionListProps {
 
 const ROUNDED = 16;
 
-/** A white card of options drawn above neighbouring content. */
+/** A white card of options drawn above neighbouring content: one of them is the choice. */
 export function DropdownOptionList({
   options,
+  accessibilityLabel,
   onItemSelected,
   testID = 'dropdown-option-list',
   style,
@@ -39,7 +42,8 @@ export function DropdownOptionList({
   return (
     <View
       testID={testID}
-      role="list"
+      role="radiogroup"
+      accessibilityLabel={accessibilityLabel}
       style={[
         styles.card,
         {
@@ -102,10 +106,10 @@ export function DropdownOption({
   const iconSize = theme.sizes[1.5];
   return (
     <Pressable
-      role="button"
+      role="radio"
       accessibilityLabel={title}
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={onPress}
       testID={testID}
       style={[

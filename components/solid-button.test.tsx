@@ -30,7 +30,10 @@ it.each<[string, Partial<SolidButtonProps>, string | null, boolean]>([
   const shown = screen.queryByTestId('solid-button-label');
   if (label === null) expect(shown).toBeNull();
   else expect(shown).toHaveTextContent(label);
-  expect(!!screen.queryByTestId('solid-button-spinner')).toBe(spinner);
+  // Shown, and left out for screen readers: the button's name says it is busy.
+  expect(!!screen.queryByTestId('solid-button-spinner', { includeHiddenElements: true })).toBe(
+    spinner,
+  );
 });
 
 const backgroundOf = () =>

@@ -77,6 +77,8 @@ export function SolidButton({
           <ActivityIndicator
             size="small"
             color={theme.colors.white}
+            // The button's own name and state tell that it is busy.
+            aria-hidden
             style={text ? styles.spinnerBeforeText : undefined}
             testID={`${testID}-spinner`}
           />

@@ -30,7 +30,7 @@ const ARROW_HALF_WIDTH = 9;
 const ARROW_HEIGHT = 12;
 const ARROW_FROM_RIGHT = 18;
 
-/** The help panel under the header's FAQ button; a press anywhere on it closes it. */
+/** The help panel under the header's FAQ button; a press anywhere on it but its link closes it. */
 export function Tooltip({ content, children, onClose, testID = 'tooltip' }: TooltipProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -43,8 +43,10 @@ export function Tooltip({ content, children, onClose, testID = 'tooltip' }: Tool
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityHint="Closes the help"
+      // A press on the panel closes it, yet the panel is no control: it holds a link, and the
+      // help button that opened it closes it from the keyboard and for screen readers.
+      accessible={false}
+      focusable={false}
       onPress={close}
       style={[
         styles.panel,

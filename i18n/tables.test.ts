@@ -255,6 +255,7 @@ const EXPECTED_KEYS = [
   'generalErrorMessage',
   'generalErrorDescription',
   'didYouKnow',
+  'loading',
 ];
 
 const translations: [string, Record<string, string>][] = [
@@ -267,7 +268,7 @@ const english: Record<string, string> = enUS;
 const sorted = (table: object) => Object.keys(table).sort();
 
 test('the English table has exactly the expected keys', () => {
-  expect(new Set(EXPECTED_KEYS).size).toBe(240);
+  expect(new Set(EXPECTED_KEYS).size).toBe(241);
   expect(sorted(enUS)).toEqual([...EXPECTED_KEYS].sort());
 });
 

@@ -310,4 +310,6 @@ export const enUS = {
   generalErrorMessage: 'Sorry, we had an error',
   generalErrorDescription: 'Please try again',
   didYouKnow: 'Did you know...',
+  // Name of a spinner that stands alone, for screen readers.
+  loading: 'Loading',
 };

@@ -313,4 +313,6 @@ export const esES: TranslationTable = {
   generalErrorMessage: 'Lo sentimos, se ha producido un error',
   generalErrorDescription: 'Inténtalo de nuevo',
   didYouKnow: '¿Sabías que...',
+  // Name of a spinner that stands alone, for screen readers.
+  loading: 'Cargando',
 };

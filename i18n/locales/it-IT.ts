@@ -315,4 +315,6 @@ export const itIT: TranslationTable = {
   generalErrorMessage: 'Spiacenti, si è verificato un errore',
   generalErrorDescription: 'Per favore, riprova',
   didYouKnow: 'Lo sapevi che...',
+  // Name of a spinner that stands alone, for screen readers.
+  loading: 'Caricamento',
 };

@@ -311,4 +311,6 @@ export const roRO: TranslationTable = {
   generalErrorMessage: 'Ne pare rău, a apărut o eroare',
   generalErrorDescription: 'Te rugăm să încerci din nou',
   didYouKnow: 'Știai că...',
+  // Name of a spinner that stands alone, for screen readers.
+  loading: 'Se încarcă',
 };

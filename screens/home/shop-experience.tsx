@@ -181,7 +181,11 @@ export function ShopExperience({
             testID="shop-experience-loading"
             style={[styles.box, { width: width - 48, height: boxHeight }]}
           >
-            <ActivityIndicator size="large" color={theme.paletteColors.black} />
+            <ActivityIndicator
+              size="large"
+              color={theme.paletteColors.black}
+              accessibilityLabel={t('loading')}
+            />
           </View>
         ) : ready ? (
           <View testID="shop-experience-qr" style={styles.qr}>

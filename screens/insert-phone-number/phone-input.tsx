@@ -152,6 +152,7 @@ export function PhoneInput({
       {isListOpen ? (
         <DropdownOptionList
           options={options}
+          accessibilityLabel={t('profile.country')}
           onItemSelected={() => setIsListOpen(false)}
           testID="country-list"
         />

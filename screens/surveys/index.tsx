@@ -405,7 +405,11 @@ export function Surveys() {
       </View>
       {!empty && (
         <View style={styles.progress}>
-          <Progress value={progress} testID="surveys-progress" />
+          <Progress
+            value={progress}
+            accessibilityLabel={campaign?.title ?? ''}
+            testID="surveys-progress"
+          />
         </View>
       )}
       {tooltipOpen && (
@@ -427,6 +431,7 @@ export function Surveys() {
           <ActivityIndicator
             size="large"
             color={theme.colors.gray900}
+            accessibilityLabel={t('loading')}
             style={styles.spinner}
             testID="surveys-loading"
           />

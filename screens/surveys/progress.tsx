@@ -7,8 +7,15 @@ import { useTheme } from '@/theme';
 export const clampPercent = (value: number) =>
   Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
 
+export interface ProgressProps {
+  value: number;
+  /** What progresses (the survey's title), for screen readers. */
+  accessibilityLabel: string;
+  testID?: string;
+}
+
 /** The survey's progress bar, moving softly to each new value. */
-export function Progress({ value, testID = 'progress' }: { value: number; testID?: string }) {
+export function Progress({ value, accessibilityLabel, testID = 'progress' }: ProgressProps) {
   const theme = useTheme();
   const percent = clampPercent(value);
   const [fill] = useState(() => new Animated.Value(percent));
@@ -24,6 +31,7 @@ export function Progress({ value, testID = 'progress' }: { value: number; testID
   return (
     <View
       role="progressbar"
+      accessibilityLabel={accessibilityLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(percent)}

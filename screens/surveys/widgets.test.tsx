@@ -99,8 +99,8 @@ it.each([
   [Infinity, 0],
 ])('a progress of %p fills %p percent', (value, shown) => {
   expect(clampPercent(value)).toBe(shown);
-  const { unmount } = render(<Progress value={value} />);
-  expect(screen.getByTestId('progress').props['aria-valuenow']).toBe(shown);
+  const { unmount } = render(<Progress value={value} accessibilityLabel="Aqualis" />);
+  expect(screen.getByLabelText('Aqualis').props['aria-valuenow']).toBe(shown);
   unmount();
 });
 

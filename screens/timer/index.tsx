@@ -238,6 +238,7 @@ export function Timer() {
         <ActivityIndicator
           size="large"
           color={theme.colors.gray900}
+          accessibilityLabel={t('loading')}
           style={styles.spinner}
           testID="timer-loading"
         />
