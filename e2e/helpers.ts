@@ -1,6 +1,6 @@
 // Helpers for browser tests of the web build. e2e/run.mjs serves the build and sets E2E_BASE_URL and
 // CHROMIUM_PATH; the benchmark reuses launchBrowser.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -220,4 +220,72 @@ export async function receivedCode(page: Page, after = 0): Promise<{ code: strin
   if (!code || !latest) throw new Error('The simulated SMS shows no code');
   expect(latest.code).toBe(code);
   return { code, id: latest.id };
+}
+
+// —— Accessibility audit ——
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The palette's pairs below 4.5 : 1 that the design keeps (README, accessibility notes): white
+ * labels on `primary500`, `primary500` links and dialog buttons on white, and `gray300` secondary
+ * texts on white. Any other pair fails the audit.
+ */
+const keptContrast: [fg: string, bg: string][] = [
+  ['#ffffff', '#e9455b'],
+  ['#e9455b', '#ffffff'],
+  ['#858a8e', '#ffffff'],
+];
+
+const isKeptContrast = (node: AxeNode) =>
+  node.any.some(({ data }) =>
+    keptContrast.some(([fg, bg]) => data?.fgColor === fg && data?.bgColor === bg),
+  );
+
+/**
+ * The critical and serious WCAG 2.1 A and AA violations axe-core finds on the page as it stands,
+ * leaving out the palette's kept contrast pairs, one line per rule and element.
+ */
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in globalThis))) {
+    await page.addScriptTag({ content: axeSource });
+  }
+  const violations = (await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> };
+      }
+    ).axe
+      .run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        resultTypes: ['violations'],
+      })
+      .then((result) => result.violations),
+  )) as AxeViolation[];
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes
+        .filter((node) => !(v.id === 'color-contrast' && isKeptContrast(node)))
+        .map((node) => `${v.id} (${v.impact}): ${v.help}: ${node.target.join(' ')}: ${node.html}`),
+    );
+}
+
+/** Fails when the page as it stands has a critical or serious accessibility violation. */
+export async function expectAccessible(page: Page, screen: string) {
+  const found = await accessibilityViolations(page);
+  if (found.length > 0) await shot(page, `${screen} accessibility`);
+  expect({ screen, violations: found }).toEqual({ screen, violations: [] });
 }
