@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/app/routes/navigation';
 import type { DrawerParamList, StackParamList } from '@/app/routes/types';
-import { getTermsAndConditionsLinkCountryCode } from '@/screens/sign-up/phone';
 import { matchesSmsCode } from '@/screens/sign-up/sms-code';
 import { setBackend, setDevice, settings } from '@/services';
 import { doc, Timestamp, type DocumentData } from '@/services/backend';
@@ -199,6 +198,10 @@ describe('the form', () => {
 });
 
 describe('the terms check box', () => {
+  const savedTermsUrl = settings.termsUrl;
+  beforeAll(() => Object.assign(settings, { termsUrl: 'https://vellora.example/terms' }));
+  afterAll(() => Object.assign(settings, { termsUrl: savedTermsUrl }));
+
   it.each([
     ['the box', 'terms-checkbox', true],
     ['the words around the link', 'terms-checkbox-caption', true],
@@ -209,9 +212,7 @@ describe('the terms check box', () => {
     const box = screen.getByRole('checkbox', { name: /Terms and Conditions/ });
     if (toggles) expect(box).toBeChecked();
     else expect(box).not.toBeChecked();
-    expect(device.control.openedURLs).toEqual(
-      toggles ? [] : [getTermsAndConditionsLinkCountryCode('es')],
-    );
+    expect(device.control.openedURLs).toEqual(toggles ? [] : ['https://vellora.example/terms']);
   });
 
   it('holds no control inside it: the link stands beside the box', async () => {
