@@ -53,7 +53,7 @@ import {
   calculateProgress,
   findSurvey,
   nextQuestion,
-  questionToDisplay,
+  getQuestionToDisplay,
   textAreaSchema,
   type GivenAnswer,
   type TextAreaForm,
@@ -170,7 +170,7 @@ export function Surveys() {
     logger.debug('ON NEXT QUESTION ID USE_EFFECT:', found?.next_question_id ?? '');
     setSurvey(found);
     const question = found
-      ? questionToDisplay(byOrder(found.questions), found.next_question_id)
+      ? getQuestionToDisplay(byOrder(found.questions), found.next_question_id)
       : undefined;
     shown.current = { question, answered: false };
     if (completion.current === 'failed') completion.current = 'idle';

@@ -5,7 +5,7 @@ import {
   calculateProgress,
   findSurvey,
   nextQuestion,
-  questionToDisplay,
+  getQuestionToDisplay,
   textAreaSchema,
 } from './survey-flow';
 
@@ -49,7 +49,7 @@ it.each([
   // An entry naming a question the survey no longer has starts at the beginning.
   ['removed', 'q1'],
 ])('resumes with next_question_id "%s" at %s', (nextId, shown) => {
-  expect(questionToDisplay(five, nextId)?.document_id).toBe(shown);
+  expect(getQuestionToDisplay(five, nextId)?.document_id).toBe(shown);
 });
 
 it('takes the pending survey of this campaign when two campaigns share a survey', () => {

@@ -22,7 +22,7 @@ export function findSurvey(
 }
 
 /** Where to resume: the question named by `next_question_id`, else the first. */
-export function questionToDisplay(
+export function getQuestionToDisplay(
   sorted: readonly Question[],
   nextQuestionId: string,
 ): Question | undefined {
