@@ -113,6 +113,25 @@ it('a machine link runs the checks and lands on the machine success screen', () 
     located(),
   ));
 
+it('a machine whose campaign the user may not see has none for them', () =>
+  withApp(
+    browser(),
+    async ({ page, pageErrors }) => {
+      // Not a demo user, and in no segment.
+      const uid = await signUp(page);
+      for (const machine of ['es-machine-plaza-castilla', 'es-machine-nuevos-ministerios']) {
+        await openLink(page, uid, `/campaign/readQRCode/${machine}`);
+        expect(await alertTitle(page)).toBe('There are no active campaigns at this location.');
+        await shot(page, `machine-no-campaign-for-user-${machine}`);
+        await byTestId(page, 'device-alert-button-0').click();
+        await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
+      }
+      expect(await participations(page, uid)).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+    located(),
+  ));
+
 it('from the carousel, the machine code of a campaign near the user dispenses', () =>
   withApp(
     browser(),
