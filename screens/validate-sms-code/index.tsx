@@ -25,11 +25,10 @@ import {
   type CodeInputRowHandle,
 } from '@/components/code-input-row';
 import { TopNotice, useTopNotice } from '@/components/top-notice';
-import { listenPhoneSmsFS, listenUserFS } from '@/data/firestore/listeners';
+import { listenUserFS } from '@/data/firestore/listeners';
 import type { TranslationKey } from '@/i18n/types';
 import { formatPhoneNumber } from '@/screens/sign-up/phone-format';
-import { calculateRemainingTime } from '@/screens/sign-up/remaining-time';
-import { hasPendingSmsCode, matchesSmsCode } from '@/screens/sign-up/sms-code';
+import { hasPendingSmsCode } from '@/screens/sign-up/sms-code';
 import { getDevice } from '@/services';
 import { logger } from '@/services/logger';
 import { usePhoneSmsStore, useUserStore } from '@/stores';
@@ -37,16 +36,14 @@ import { useTheme } from '@/theme';
 
 import { CODE_ERROR, CODE_REQUIRED, smsCodeSchema } from './schema';
 import {
+  checkTypedCode,
   completeReturningUser,
   handleCorrectCode,
   reSendSmsCode,
   type SmsCodeScreen,
 } from './steps';
+import { useFailedDelivery, useResendCountdown } from './waits';
 
-/** Wrong codes allowed per request; the fifth ends it. */
-const MAX_ATTEMPTS = 5;
-const SMS_SENT = 200;
-const FAILED_SMS_NOTICE_DELAY_MS = 1000;
 const FAILED_SMS_NOTICE_MS = 3000;
 const NEW_CODE_NOTICE_MS = 2000;
 /**
@@ -66,9 +63,7 @@ export function ValidateSmsCode() {
   const UID = useUserStore((s) => s.UID);
   const navigation = useNavigation();
 
-  const [remainingSeconds, setRemainingSeconds] = useState(() =>
-    calculateRemainingTime(usePhoneSmsStore.getState().timestamp),
-  );
+  const countdown = useResendCountdown();
   const [isCodeComplete, setIsCodeComplete] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const [isCodeMatched, setIsCodeMatched] = useState(false);
@@ -94,15 +89,6 @@ export function ValidateSmsCode() {
       clearTimeout(answerTimer.current);
     };
   }, []);
-
-  // At launch on this screen the pending request may be restored after the first draw.
-  useEffect(
-    () =>
-      usePhoneSmsStore.onRestored(() =>
-        setRemainingSeconds(calculateRemainingTime(usePhoneSmsStore.getState().timestamp)),
-      ),
-    [],
-  );
 
   const alert = useCallback(
     (title: TranslationKey, message: TranslationKey) =>
@@ -168,27 +154,21 @@ export function ValidateSmsCode() {
     usePhoneSmsStore.getState().setAttemptsTimes(0);
   }, [goToPhoneNumber]);
 
+  const { stop: stopCountdown } = countdown;
   const handleCheckCompatibleCode = useCallback(
     async (entered: number) => {
-      if (await matchesSmsCode(entered, usePhoneSmsStore.getState().smsCode)) {
-        // Used up: a 4-digit code's digest left in storage would give the code away in no time.
-        usePhoneSmsStore.getState().setPhoneSmsData({ smsCode: 0 });
+      const outcome = await checkTypedCode(entered);
+      if (outcome === 'matched') {
         isAnswered.current = false;
         setIsBusy(true);
-        setRemainingSeconds(0);
+        stopCountdown();
         setIsCodeMatched(true);
         await handleCorrectCode(screen);
         return;
       }
       setIsCodeMatched(false);
       setError(CODE_ERROR, { type: 'invalid', message: 'validateSmsCode.codeInvalid' });
-      const { attemptsTimes, setAttemptsTimes } = usePhoneSmsStore.getState();
-      if (attemptsTimes < MAX_ATTEMPTS) {
-        setAttemptsTimes(attemptsTimes + 1);
-        return;
-      }
-      // The code is void from now on, also across a restart: only a new request brings another.
-      usePhoneSmsStore.getState().setPhoneSmsData({ smsCode: 0, attemptsTimes: 1 });
+      if (outcome === 'wrong') return;
       getDevice().alert(
         i18n.t('validateSmsCode.maxAttemptLimitTitle'),
         i18n.t('validateSmsCode.maxAttemptLimitDescription'),
@@ -200,7 +180,7 @@ export function ValidateSmsCode() {
         ],
       );
     },
-    [backToPhoneNumber, i18n, screen, setError],
+    [backToPhoneNumber, i18n, screen, setError, stopCountdown],
   );
 
   const submitCode = useCallback(
@@ -235,43 +215,19 @@ export function ValidateSmsCode() {
     }, [reset]),
   );
 
-  // Countdown, once a second, to 0.
-  const isCountingDown = remainingSeconds > 0;
-  useEffect(() => {
-    if (!isCountingDown) return;
-    const timer = setInterval(() => setRemainingSeconds((s) => Math.max(0, s - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [isCountingDown]);
-
-  // A delivery the backend reports as failed ends the wait, and says so, a second later.
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const stop = listenPhoneSmsFS(
-      phoneNumber,
-      (record) => {
-        const status = record?.status;
-        if (status === undefined || status === null || status === SMS_SENT) return;
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          setRemainingSeconds(0);
-          showNotice(
-            {
-              title: i18n.t('validateSmsCode.sorry'),
-              description: i18n.t('validateSmsCode.smsStatusErrorMessage'),
-              tone: 'error',
-            },
-            FAILED_SMS_NOTICE_MS,
-          );
-        }, FAILED_SMS_NOTICE_DELAY_MS);
-        timers.add(timer);
+  // A delivery the backend reports as failed ends the wait, and says so.
+  const onFailedDelivery = useCallback(() => {
+    stopCountdown();
+    showNotice(
+      {
+        title: i18n.t('validateSmsCode.sorry'),
+        description: i18n.t('validateSmsCode.smsStatusErrorMessage'),
+        tone: 'error',
       },
-      (error) => logger.error('Error listening to the phone_sms document: ', error),
+      FAILED_SMS_NOTICE_MS,
     );
-    return () => {
-      stop();
-      for (const timer of timers) clearTimeout(timer);
-    };
-  }, [i18n, phoneNumber, showNotice]);
+  }, [i18n, showNotice, stopCountdown]);
+  useFailedDelivery(phoneNumber, onFailedDelivery);
 
   // The backend's answer for the signed-in user: profile data still needed, or not.
   useEffect(() => {
@@ -341,7 +297,7 @@ export function ValidateSmsCode() {
           },
           NEW_CODE_NOTICE_MS,
         );
-        setRemainingSeconds(calculateRemainingTime(Date.now()));
+        countdown.restartFrom(Date.now());
       }
     });
   };
@@ -350,6 +306,7 @@ export function ValidateSmsCode() {
 
   const formError = formState.errors.root?.code?.message;
   const { IS_ANDROID, IS_IOS, IS_SCREEN_HEIGHT_LESS_THAN_700 } = platformConstants();
+  const { remainingSeconds, isCountingDown } = countdown;
   const resendLabel = isCountingDown
     ? `${t('validateSmsCode.timeRemaining')}: ${remainingSeconds} ${t('validateSmsCode.seconds')}`
     : t('validateSmsCode.resendNewCode');

@@ -1,6 +1,7 @@
-// The SMS code screen's steps after a matching code, and the request of a new code, as plain
-// functions: the screen runs them with its own state behind `SmsCodeScreen`, the benchmark with a
-// stand-in. Nothing here draws or navigates; the screen does, when told.
+// The SMS code screen's steps: the check of a typed code, the steps after a matching one and the
+// request of a new code, as plain functions. The screen runs them with its own state behind
+// `SmsCodeScreen`, the benchmark with a stand-in. Nothing here draws or navigates; the screen
+// does, when told.
 import { APP_VERSION } from '@/app/constants';
 import { getCustomAuthToken } from '@/data/auth/app-check';
 import { lookUpPhoneNumberAccount } from '@/data/auth/phone-lookup';
@@ -28,10 +29,34 @@ import {
 import { reportError } from '@/data/observability';
 import { DEFAULT_TERMS_VERSION, getTermsAndConditionsVersionRC } from '@/data/remote-config/values';
 import { generateTimestampWithTimezone } from '@/data/time';
-import { sealSmsCode, smsCode } from '@/screens/sign-up/sms-code';
+import { matchesSmsCode, sealSmsCode, smsCode } from '@/screens/sign-up/sms-code';
 import { getDevice } from '@/services';
 import { logger } from '@/services/logger';
 import { usePhoneSmsStore, useUserStore } from '@/stores';
+
+/** Wrong codes allowed per request; the fifth ends it. */
+const MAX_ATTEMPTS = 5;
+
+export type CodeCheck = 'matched' | 'wrong' | 'limit-reached';
+
+/**
+ * Compares a typed code with the pending one. A match uses the code up (its digest left in storage
+ * would give a 4-digit code away in no time); a wrong one counts an attempt, and the fifth voids
+ * the code, also across a restart: only a new request brings another.
+ */
+export async function checkTypedCode(entered: number): Promise<CodeCheck> {
+  if (await matchesSmsCode(entered, usePhoneSmsStore.getState().smsCode)) {
+    usePhoneSmsStore.getState().setPhoneSmsData({ smsCode: 0 });
+    return 'matched';
+  }
+  const { attemptsTimes, setAttemptsTimes } = usePhoneSmsStore.getState();
+  if (attemptsTimes < MAX_ATTEMPTS) {
+    setAttemptsTimes(attemptsTimes + 1);
+    return 'wrong';
+  }
+  usePhoneSmsStore.getState().setPhoneSmsData({ smsCode: 0, attemptsTimes: 1 });
+  return 'limit-reached';
+}
 
 /** What the steps ask of the screen. */
 export interface SmsCodeScreen {
