@@ -202,18 +202,19 @@ export function Carrousel() {
   const handleSurveyCreatedForUser = (campaign: Campaign, deadline: ActionDeadline) =>
     new Promise<void>((resolve) => {
       const uid = useUserStore.getState().UID;
+      // Ended by the first snapshot with the entry, or by the press's deadline.
       let ended = false;
       const end = () => {
         ended = true;
         stop();
         surveyListeners.current.delete(stop);
         clearTimeout(timer);
-        resolve();
       };
       const timer = setTimeout(() => {
         if (ended) return;
         logger.warn('The survey entry did not arrive in time');
         end();
+        resolve();
       }, deadline.left());
       const stop = listenUserSurveyEntriesFS(
         uid,
@@ -222,9 +223,7 @@ export function Carrousel() {
           logger.info('onSnapshotCallback');
           if (entries.length === 0 || ended) return;
           // Stopped at once, so a second snapshot during the refresh cannot lead there twice.
-          stop();
-          surveyListeners.current.delete(stop);
-          clearTimeout(timer);
+          end();
           void (async () => {
             try {
               await deadline.run('getAndUpdateUserData', async () => {
@@ -238,13 +237,13 @@ export function Carrousel() {
             } catch (error) {
               logger.error('Error loading the survey: ', error);
               reportError(error);
-              end();
+              resolve();
               return;
             }
             logger.info('onSnapshotCallback - navigate');
             setTermsOpen(false);
             navigate('surveys', { campaign: campaign._id });
-            end();
+            resolve();
           })();
         },
         (error) => {
@@ -412,6 +411,7 @@ export function Carrousel() {
         icon={
           busy ? (
             <ActivityIndicator
+              size="large"
               color={theme.colors[locked ? 'white' : 'gray900']}
               testID="home-main-button-busy"
             />

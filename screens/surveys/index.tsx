@@ -145,10 +145,12 @@ export function Surveys() {
     [],
   );
 
-  const show = (question: Question | undefined) => {
+  const show = useCallback((question: Question | undefined) => {
     shown.current = { question, answered: false };
     setCurrent(question);
-  };
+  }, []);
+  const isAnswered = (question: Question) =>
+    shown.current.question === question && shown.current.answered;
 
   const questions = useMemo(() => byOrder(survey?.questions ?? []), [survey]);
   const progress = calculateProgress(questions, current?.order ?? 0);
@@ -166,23 +168,24 @@ export function Surveys() {
     logger.debug('CURRENT PROGRESS:', progress);
   }, [progress]);
 
-  const showSurvey = useCallback((found: PendingSurvey | undefined) => {
-    logger.debug('ON NEXT QUESTION ID USE_EFFECT:', found?.next_question_id ?? '');
-    setSurvey(found);
-    const question = found
-      ? getQuestionToDisplay(byOrder(found.questions), found.next_question_id)
-      : undefined;
-    shown.current = { question, answered: false };
-    if (completion.current === 'failed') completion.current = 'idle';
-    setCurrent(question);
-    const entries = (useUserStore.getState().surveys ?? []).filter(
-      (e) => found && e.survey_id === found.survey_id && e.campaign_id === found.campaign_id,
-    );
-    // The open entry when an earlier one of the same survey was finished.
-    const entry = entries.find((e) => !isSurveyEntryCompleted(e)) ?? entries[0];
-    setEntryId(entry?._id ?? '');
-    setLoaded(true);
-  }, []);
+  const showSurvey = useCallback(
+    (found: PendingSurvey | undefined) => {
+      logger.debug('ON NEXT QUESTION ID USE_EFFECT:', found?.next_question_id ?? '');
+      setSurvey(found);
+      if (completion.current === 'failed') completion.current = 'idle';
+      show(
+        found ? getQuestionToDisplay(byOrder(found.questions), found.next_question_id) : undefined,
+      );
+      const entries = (useUserStore.getState().surveys ?? []).filter(
+        (e) => found && e.survey_id === found.survey_id && e.campaign_id === found.campaign_id,
+      );
+      // The open entry when an earlier one of the same survey was finished.
+      const entry = entries.find((e) => !isSurveyEntryCompleted(e)) ?? entries[0];
+      setEntryId(entry?._id ?? '');
+      setLoaded(true);
+    },
+    [show],
+  );
 
   // A survey already held (the carousel and the side menu load it before opening this screen)
   // shows at once; the refresh, under one deadline, replaces it only while nothing is answered.
@@ -348,7 +351,7 @@ export function Surveys() {
     if (!question) return;
     if (question.type === 'open') {
       // A text already saved is not checked again: the press only retries the completion.
-      if (shown.current.question === question && shown.current.answered) mayAnswer(question);
+      if (isAnswered(question)) mayAnswer(question);
       else void handleSubmit(onSubmit(question))();
     } else if (question.type === 'multiple') {
       if (!mayAnswer(question)) return;
@@ -356,8 +359,7 @@ export function Surveys() {
       handleNextQuestion(question);
       scrollToTop();
     } else if (question.type === 'multi_rating') {
-      const answered = shown.current.question === question && shown.current.answered;
-      if (!answered && subRatings.length < (question.nested_questions ?? []).length) {
+      if (!isAnswered(question) && subRatings.length < (question.nested_questions ?? []).length) {
         setPendingAlert(true);
         return;
       }
