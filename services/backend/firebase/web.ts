@@ -4,6 +4,7 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   initializeAppCheck,
   getToken as getAppCheckToken,
+  CustomProvider,
   ReCaptchaEnterpriseProvider,
   type AppCheck as SdkAppCheck,
   type AppCheckOptions,
@@ -171,14 +172,26 @@ function createAppCheck(
       sdkCall(() => {
         // The SDK takes one initialisation per app; later ones would set the same configuration.
         if (instance) return;
-        if (!custom && config.provider.android.provider === 'debug') {
+        const debug = config.provider.android.provider === 'debug';
+        const debugToken = debug ? config.provider.android.debugToken : undefined;
+        let provider = custom;
+        if (!provider && debugToken && settings.firestoreEmulatorHost) {
+          // On the emulators no attestation service answers: the local backend takes the debug
+          // token followed by a fresh id, so a replayed token still tells from a new one.
+          provider = new CustomProvider({
+            getToken: async () => ({
+              token: `${debugToken}.${globalThis.crypto.randomUUID()}`,
+              expireTimeMillis: Date.now() + 30 * 60 * 1000,
+            }),
+          });
+        } else if (!provider && debug) {
           // The browser's debug token, registered in the console like the phones' ones.
           (
             globalThis as { FIREBASE_APPCHECK_DEBUG_TOKEN?: string | boolean }
-          ).FIREBASE_APPCHECK_DEBUG_TOKEN = config.provider.android.debugToken ?? true;
+          ).FIREBASE_APPCHECK_DEBUG_TOKEN = debugToken ?? true;
         }
         instance = initializeAppCheck(app, {
-          provider: custom ?? new ReCaptchaEnterpriseProvider(settings.appCheckSiteKey),
+          provider: provider ?? new ReCaptchaEnterpriseProvider(settings.appCheckSiteKey),
           isTokenAutoRefreshEnabled: config.isTokenAutoRefreshEnabled,
         });
       }),
