@@ -46,7 +46,15 @@ const platformApis = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'bench/.build/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'bench/.build/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      'functions/lib/*',
+      'functions/node_modules/*',
+    ],
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -106,6 +114,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The functions' packages install in functions/ on their own (npm run test:firebase does it),
+    // and the functions' own type check resolves them.
+    files: ['functions/src/**/*.ts', 'test/firebase/**/*.ts'],
+    rules: { 'import/no-unresolved': 'off' },
   },
   {
     // Tests load modules afresh with require inside jest.isolateModules and jest.mock factories.

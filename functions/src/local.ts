@@ -60,7 +60,8 @@ export function localServices(db: Firestore): BackendServices {
   };
 }
 
-function admin() {
+/** The admin SDK on the emulators (their hosts come from the environment). */
+export function admin() {
   if (getApps().length === 0) initializeApp({ projectId: env('GCLOUD_PROJECT', 'demo-vellora') });
   return getFirestore();
 }
@@ -123,11 +124,12 @@ const readBody = (request: IncomingMessage) =>
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       // Past the limit the rest is not kept: the endpoint refuses the size.
-      if (size <= MAX_BODY_BYTES + 1) chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    request.on('end', () =>
-      resolve(chunks.length ? Buffer.concat(chunks).toString('utf8') : undefined),
-    );
+    request.on('end', () => {
+      if (size > MAX_BODY_BYTES) resolve('x'.repeat(MAX_BODY_BYTES + 1));
+      else resolve(chunks.length ? Buffer.concat(chunks).toString('utf8') : undefined);
+    });
     request.on('error', reject);
   });
 
@@ -142,8 +144,7 @@ export function serve(s: BackendServices, port: number, host = '127.0.0.1') {
       for (const [name, value] of Object.entries(request.headers)) {
         headers[name] = Array.isArray(value) ? value.join(',') : value;
       }
-      let bodyText = await readBody(request);
-      if (bodyText && bodyText.length > MAX_BODY_BYTES) bodyText = 'x'.repeat(MAX_BODY_BYTES + 1);
+      const bodyText = await readBody(request);
       const name = url.pathname.replace(/\/+$/, '');
       const answer =
         name === '/getCustomAuthToken' || name === '/lookupPhoneNumber'
