@@ -99,7 +99,7 @@ module.exports = defineConfig([
     // Nothing of the product imports the developer tools: they plug in through
     // app/dev-tools.embedded.tsx alone, so a BACKEND=firebase build never reaches them.
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['dev-tools/**', 'app/dev-tools.embedded.tsx'],
+    ignores: ['dev-tools/**', 'app/dev-tools.embedded.tsx', 'app/dev-tools.local.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',

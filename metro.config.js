@@ -41,7 +41,7 @@ const settingsKey = createHash('sha256')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 config.resolver.sourceExts = [
-  ...variantExtensions(process.env.BACKEND),
+  ...variantExtensions(process.env.BACKEND, process.env.ENVIRONMENT),
   ...config.resolver.sourceExts,
 ];
 

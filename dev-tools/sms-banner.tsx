@@ -22,8 +22,17 @@ function noticeChannel(): Simulator['notices'] | undefined {
   return (backend as Backend & { simulator?: Simulator }).simulator?.notices;
 }
 
+/** Where notices come from: the embedded simulator unless given. */
+export type NoticeSource = () => Simulator['notices'] | undefined;
+
 /** `hidden`: the screens behind have no use for a code (home): none shows, and one showing goes. */
-export function DevNotices({ hidden = false }: { hidden?: boolean }) {
+export function DevNotices({
+  hidden = false,
+  source = noticeChannel,
+}: {
+  hidden?: boolean;
+  source?: NoticeSource;
+}) {
   const insets = useContext(SafeAreaInsetsContext);
   const [notice, setNotice] = useState<SmsNotice | null>(null);
   const [wasHidden, setWasHidden] = useState(hidden);
@@ -34,8 +43,8 @@ export function DevNotices({ hidden = false }: { hidden?: boolean }) {
 
   useEffect(() => {
     if (hidden) return;
-    return noticeChannel()?.subscribe(setNotice);
-  }, [hidden]);
+    return source()?.subscribe(setNotice);
+  }, [hidden, source]);
 
   useEffect(() => {
     if (!notice) return;

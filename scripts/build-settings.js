@@ -13,8 +13,11 @@ function buildBackend(value) {
 }
 
 /** Extensions tried before the plain ones: `.embedded` files win in an embedded build only. */
-function variantExtensions(value) {
-  return buildBackend(value) === 'embedded' ? ['embedded.ts', 'embedded.tsx'] : [];
+function variantExtensions(value, environment) {
+  if (buildBackend(value) === 'embedded') return ['embedded.ts', 'embedded.tsx'];
+  // A BACKEND=firebase build for the local emulators takes `name.local.ts(x)` over its twin: the
+  // local run's developer tools, which no other build bundles.
+  return environment === 'local' ? ['local.ts', 'local.tsx'] : [];
 }
 
 // Every setting is an environment variable of the same name. A local build (ENVIRONMENT "local",

@@ -15,6 +15,7 @@ import {
   makeLauncher,
   projectDir,
 } from './firebase-emulators.mjs';
+import { chromiumMissingMessage, findChromium } from '../e2e/web-export.mjs';
 
 ensureFunctionsBuilt();
 
@@ -42,4 +43,21 @@ const result = spawnSync(
   { cwd: projectDir, stdio: 'inherit', env: emulatorEnv(launcher) },
 );
 rmSync(scratch, { recursive: true, force: true });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The browser tests of the BACKEND=firebase web build, on the emulators as start:firebase runs
+// them (same ports as above, one after the other).
+if (!findChromium()) {
+  console.log(`Firebase browser tests skipped: ${chromiumMissingMessage()}`);
+  process.exit(0);
+}
+const browser = spawnSync(
+  process.execPath,
+  [join(projectDir, 'scripts', 'start-firebase.mjs'), '--test'],
+  {
+    cwd: projectDir,
+    stdio: 'inherit',
+    env: { ...process.env, START_FIREBASE_PORTS: '8180,9199,5101,0' },
+  },
+);
+process.exit(browser.status ?? 1);

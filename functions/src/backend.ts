@@ -47,10 +47,14 @@ export async function answerSms(s: BackendServices, phoneId: string): Promise<vo
   const snapshot = await ref.get();
   const data = fieldsOf(snapshot.data());
   if (!isPendingSms(data)) return;
-  const plan = planSms(phoneId, data, s.now());
-  const answer = plan.send
-    ? plan.answer(await s.sms.send(plan.to, smsText(plan.code), plan.code))
-    : plan.answer;
+  const counter = s.db.collection('sms_counts').doc(phoneId);
+  const plan = planSms(phoneId, data, fieldsOf((await counter.get()).data()), s.now());
+  let answer: Record<string, unknown>;
+  if (plan.send) {
+    const status = await s.sms.send(plan.to, smsText(plan.code), plan.code);
+    if (status === OK) await counter.set(plan.counted);
+    answer = plan.answer(status);
+  } else answer = plan.answer;
   // Only if nobody wrote a new code meanwhile: that write answers for itself.
   await ref
     .update({ ...answer, sms_code: FieldValue.delete() }, { lastUpdateTime: snapshot.updateTime! })

@@ -62,6 +62,9 @@ export function localServices(db: Firestore): BackendServices {
 
 /** The admin SDK on the emulators (their hosts come from the environment). */
 export function admin() {
+  // Only ever the emulators: a shell without their hosts gets the local defaults, never a project.
+  process.env.FIRESTORE_EMULATOR_HOST ??= '127.0.0.1:8080';
+  process.env.FIREBASE_AUTH_EMULATOR_HOST ??= '127.0.0.1:9099';
   if (getApps().length === 0) initializeApp({ projectId: env('GCLOUD_PROJECT', 'demo-vellora') });
   return getFirestore();
 }

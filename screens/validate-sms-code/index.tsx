@@ -69,6 +69,8 @@ export function ValidateSmsCode() {
   const [isCodeMatched, setIsCodeMatched] = useState(false);
   const [isClipboardWatched, setIsClipboardWatched] = useState(false);
   const [isTokenReceived, setIsTokenReceived] = useState(false);
+  // Counts the sign-ins of this screen: the user-document listener opens afresh at each.
+  const [signIns, setSignIns] = useState(0);
   const { notice, show: showNotice, hide: hideNotice } = useTopNotice();
 
   const form = useCodeForm(smsCodeSchema);
@@ -127,6 +129,8 @@ export function ValidateSmsCode() {
       goToPhoneNumber,
       signedIn() {
         if (isAnswered.current || lifetime.current?.signal.aborted) return;
+        // The hosted rules let only the signed-in user read the document: listen afresh now.
+        setSignIns((count) => count + 1);
         clearTimeout(answerTimer.current);
         answerTimer.current = setTimeout(() => {
           answerTimer.current = undefined;
@@ -229,9 +233,10 @@ export function ValidateSmsCode() {
   }, [i18n, showNotice, stopCountdown]);
   useFailedDelivery(phoneNumber, onFailedDelivery);
 
-  // The backend's answer for the signed-in user: profile data still needed, or not.
+  // The backend's answer for the signed-in user: profile data still needed, or not. Opened once
+  // the code matched and the token came, and again at the sign-in.
   useEffect(() => {
-    if (!UID) return;
+    if (!UID || !isCodeMatched || !isTokenReceived) return;
     return listenUserFS(
       UID,
       (state) => {
@@ -248,7 +253,7 @@ export function ValidateSmsCode() {
       },
       (error) => logger.error('Error listening to the user document: ', error),
     );
-  }, [UID, isCodeMatched, isTokenReceived, screen, stopWaitingForAnswer]);
+  }, [UID, isCodeMatched, isTokenReceived, signIns, screen, stopWaitingForAnswer]);
 
   // The clipboard fills the boxes while watched.
   const onClipboardChange = useEffectEvent(() => void fillInInputs(''));

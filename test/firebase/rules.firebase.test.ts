@@ -34,6 +34,13 @@ beforeEach(async () => {
     await db.doc('user_campaigns/p1').set({ _id: 'p1', uid: 'u1', campaign_id: 'c1' });
     await db.doc('campaigns/c1').set({ type: 'machine' });
     await db.doc('phone_sms/+34600000003').set({ phone_number: '+34600000003', sms_code: 1 });
+    await db.doc('phone_sms/+34600000006').set({
+      phone_number: '+34600000006',
+      device_uuid: 'd',
+      status: 200,
+      times_sent: 2,
+      sent_at: new Date(),
+    });
     await db.doc('account_deletion/1').set({ users: ['u2'] });
   });
 });
@@ -265,6 +272,29 @@ const cases: Case[] = [
     'status 200 on a code request',
     false,
     () => as(null).doc('phone_sms/+34600000003').update({ status: 200 }),
+  ],
+  [
+    'a new request in place of an answered one left behind',
+    true,
+    () =>
+      as(null).doc('phone_sms/+34600000006').set({
+        phone_number: '+34600000006',
+        sms_code: 1234,
+        device_uuid: 'd2',
+        updated_at: now(),
+      }),
+  ],
+  [
+    'a request in place of one left behind that says when it was sent',
+    false,
+    () =>
+      as(null).doc('phone_sms/+34600000006').set({
+        phone_number: '+34600000006',
+        sms_code: 1234,
+        device_uuid: 'd2',
+        updated_at: now(),
+        sent_at: now(),
+      }),
   ],
   ['a list of every code request', false, () => as(null).collection('phone_sms').get()],
   [

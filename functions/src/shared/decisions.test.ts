@@ -58,35 +58,28 @@ describe('dispensing', () => {
 describe('SMS', () => {
   const base = { phone_number: '+34612345678', sms_code: 1234, device_uuid: 'd1' };
   const sentAt = (ms: number) => ({ seconds: ms / 1000, nanoseconds: 0 });
+  const counter = (times: number, agoMs: number) => ({
+    times_sent: times,
+    sent_at: sentAt(NOW - agoMs),
+  });
 
   it.each([
-    ['a first SMS', {}, { status: OK, times_sent: 1 }],
-    [
-      'the third of the day',
-      { times_sent: 2, sent_at: sentAt(NOW - 60_000) },
-      { status: OK, times_sent: 3 },
-    ],
-    [
-      'a fourth on the same day',
-      { times_sent: 3, sent_at: sentAt(NOW - 60_000) },
-      { status: 429, times_sent: 3 },
-    ],
-    [
-      'the next day',
-      { times_sent: 3, sent_at: sentAt(NOW - 86_400_000) },
-      { status: OK, times_sent: 1 },
-    ],
-  ])('%s', (_, extra, expected) => {
-    const plan = planSms('+34612345678', { ...base, ...extra }, NOW);
+    ['a first SMS', undefined, { status: OK, times_sent: 1 }],
+    ['the third of the day', counter(2, 60_000), { status: OK, times_sent: 3 }],
+    ['a fourth on the same day', counter(3, 60_000), { status: 429, times_sent: 3 }],
+    ['the next day', counter(3, 86_400_000), { status: OK, times_sent: 1 }],
+  ])('%s', (_, counted, expected) => {
+    // The document's own count, which the app resets with each request, is not what counts.
+    const plan = planSms('+34612345678', { ...base, times_sent: 0 }, counted, NOW);
     const answer = plan.send ? plan.answer(OK) : plan.answer;
     expect(answer).toMatchObject(expected);
     expect(answer).not.toHaveProperty('sms_code');
   });
 
   it('keeps the count when the provider fails, and sends the code to the number', () => {
-    const plan = planSms('+34612345678', { ...base, times_sent: 1 }, NOW);
+    const plan = planSms('+34612345678', base, counter(1, 1000), NOW);
     if (!plan.send) throw new Error('expected a send');
-    expect(plan).toMatchObject({ to: '+34612345678', code: '1234' });
+    expect(plan).toMatchObject({ to: '+34612345678', code: '1234', counted: { times_sent: 2 } });
     expect(plan.answer(500)).toEqual({
       phone_number: '+34612345678',
       device_uuid: 'd1',

@@ -39,29 +39,45 @@ export const isPendingSms = (data: Fields | undefined): data is Fields =>
 
 export type SmsPlan =
   | { send: false; answer: Fields }
-  | { send: true; to: string; code: string; answer: (status: number) => Fields };
+  | {
+      send: true;
+      to: string;
+      code: string;
+      answer: (status: number) => Fields;
+      /** The number's count of the day once the SMS went out (the backend's own `sms_counts`). */
+      counted: Fields;
+    };
 
 /**
  * What the backend does with a pending `phone_sms` document at `now`: send the code, or refuse once
- * the number has had its SMS for the day. `times_sent` counts the SMS of the day of `sent_at`.
- * The answer never carries `sms_code`: once handled, the code leaves the document.
+ * the number has had its SMS for the day. The day's count is the backend's own (`counter`, in
+ * `sms_counts`, which no client reaches): the app replaces `phone_sms` with each new request, so
+ * its `times_sent` could not hold a limit. The answer never carries `sms_code`: once handled, the
+ * code leaves the document.
  */
-export function planSms(id: string, data: Fields, now: number): SmsPlan {
-  const last = millisOf(data.sent_at);
-  const counted = typeof data.times_sent === 'number' ? data.times_sent : 0;
+export function planSms(
+  id: string,
+  data: Fields,
+  counter: Fields | undefined,
+  now: number,
+): SmsPlan {
+  const last = millisOf(counter?.sent_at);
+  const counted = typeof counter?.times_sent === 'number' ? counter.times_sent : 0;
   const today = last !== undefined && utcDay(last) === utcDay(now) ? counted : 0;
   const { sms_code: code, ...rest } = data;
   if (today >= SMS_DAILY_LIMIT) {
     return { send: false, answer: { ...rest, status: TOO_MANY, times_sent: SMS_DAILY_LIMIT } };
   }
+  const sentAt = new Date(now);
   return {
     send: true,
     to: text(data.phone_number) || id,
     code: String(code),
     answer: (status) =>
       status === OK
-        ? { ...rest, status, times_sent: today + 1, sent_at: new Date(now) }
-        : { ...rest, status },
+        ? { ...rest, status, times_sent: today + 1, sent_at: sentAt }
+        : { ...rest, status, times_sent: today },
+    counted: { times_sent: today + 1, sent_at: sentAt },
   };
 }
 

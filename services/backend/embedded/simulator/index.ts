@@ -110,7 +110,8 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
       const data = read(ref);
       if (!settings.sms.enabled || !isPendingSms(data)) return;
       const sms = settings.sms;
-      const plan = planSms(id, data, now());
+      const counter = doc('sms_counts', id);
+      const plan = planSms(id, data, read(counter), now());
       if (sms.limitReached) {
         const { sms_code: _code, ...rest } = data;
         await writer.set(ref, { ...rest, status: TOO_MANY, times_sent: SMS_DAILY_LIMIT });
@@ -122,6 +123,7 @@ export function createSimulator({ firestore, writer, state, now }: SimulatorDeps
       }
       // The simulated SMS provider: the notice on the screen, or the configured failure.
       const status = sms.failStatus ?? OK;
+      if (status === OK) await writer.set(counter, plan.counted);
       await writer.set(ref, plan.answer(status));
       if (status === OK && settings.smsNotices) notices.sms(plan.to, plan.code, now());
     });

@@ -29,7 +29,7 @@ describe('SMS sending', () => {
       { ...answered, status: 200, times_sent: 1, sent_at: Timestamp.fromMillis(NOW + 1500) },
       true,
     ],
-    ['fails the send', { failStatus: 500 }, { ...answered, status: 500 }, false],
+    ['fails the send', { failStatus: 500 }, { ...answered, status: 500, times_sent: 0 }, false],
     [
       'refuses it over the limit',
       { limitReached: true },
