@@ -12,6 +12,7 @@ afterAll(() => db.terminate());
 
 const NATIONAL = '655443322';
 const PHONE = `+34${NATIONAL}`;
+const SHOP_NATIONAL = '655443323';
 const CLERK = {
   email: 'clerk@vellora.example',
   password: process.env.LOCAL_CLERK_PASSWORD ?? 'clerk-local',
@@ -26,11 +27,33 @@ async function receivedCode(page: Page): Promise<string> {
   return code;
 }
 
-async function signIn(page: Page) {
+// Each sign-in sends an SMS, and a number gets 3 a day: the shop journey signs up a number of its own.
+async function signIn(page: Page, national = NATIONAL) {
   if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log(m.type(), m.text()));
   await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible', timeout: 60_000 });
-  await requestCode(page, NATIONAL);
+  await requestCode(page, national);
   await page.keyboard.type(await receivedCode(page));
+}
+
+/** The e-mail, date-of-birth and gender screens, on to home. */
+async function completeProfile(page: Page) {
+  await byTestId(page, 'screen-email').waitFor({ state: 'visible', timeout: 30_000 });
+  await byTestId(page, 'email-input').fill('lucia.moreno@correo.es');
+  await byTestId(page, 'email-continue').click();
+  await byTestId(page, 'screen-dateOfBirthday').waitFor({ state: 'visible' });
+  for (const [field, text] of [
+    ['day', '14'],
+    ['month', '03'],
+    ['year', '1992'],
+  ] as const) {
+    await byTestId(page, `date-of-birthday-${field}`).click();
+    await byTestId(page, `date-of-birthday-${field}`).pressSequentially(text);
+  }
+  await byTestId(page, 'date-of-birthday-continue').click();
+  await byTestId(page, 'screen-gender').waitFor({ state: 'visible' });
+  await byTestId(page, 'gender-option-female').click();
+  await byTestId(page, 'gender-finish').click();
+  await byTestId(page, 'screen-home').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 const usersOf = async (phone: string) =>
@@ -59,23 +82,7 @@ describe('on the emulators', () => {
   it('signs a new Spanish number up through the four screens to home', () =>
     withApp(browser(), async ({ page }) => {
       await signIn(page);
-      await byTestId(page, 'screen-email').waitFor({ state: 'visible', timeout: 30_000 });
-      await byTestId(page, 'email-input').fill('lucia.moreno@correo.es');
-      await byTestId(page, 'email-continue').click();
-      await byTestId(page, 'screen-dateOfBirthday').waitFor({ state: 'visible' });
-      for (const [field, text] of [
-        ['day', '14'],
-        ['month', '03'],
-        ['year', '1992'],
-      ] as const) {
-        await byTestId(page, `date-of-birthday-${field}`).click();
-        await byTestId(page, `date-of-birthday-${field}`).pressSequentially(text);
-      }
-      await byTestId(page, 'date-of-birthday-continue').click();
-      await byTestId(page, 'screen-gender').waitFor({ state: 'visible' });
-      await byTestId(page, 'gender-option-female').click();
-      await byTestId(page, 'gender-finish').click();
-      await byTestId(page, 'screen-home').waitFor({ state: 'visible', timeout: 30_000 });
+      await completeProfile(page);
       await shot(page, 'firebase sign-up home');
 
       const [user, ...others] = await usersOf(PHONE);
@@ -125,12 +132,12 @@ describe('on the emulators', () => {
 
   it("takes a shop code validated on the clerk's page to the success screen", () =>
     withApp(browser(), async ({ page, context }) => {
-      await signIn(page);
-      await byTestId(page, 'screen-home').waitFor({ state: 'visible', timeout: 30_000 });
+      await signIn(page, SHOP_NATIONAL);
+      await completeProfile(page);
       await pressCampaign(page, 'es-bakery-store');
       await byTestId(page, 'campaign-terms-sheet-button').click();
       const code = (await byTestId(page, 'shop-experience-code').textContent())?.trim();
-      const [user] = await usersOf(PHONE);
+      const [user] = await usersOf(`+34${SHOP_NATIONAL}`);
       const [qr] = (await db.collection('qr_codes').where('uid', '==', user?.uid).get()).docs;
       expect(qr?.data()).toMatchObject({ code, campaign_id: 'es-bakery-store', type: 'store' });
 
