@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigate, openDrawer } from '@/app/routes/navigation';
+import { openDrawer } from '@/app/routes/navigation';
 import {
   AlertWithIcon,
   BigCircleIconButton,
@@ -25,60 +25,35 @@ import {
   MenuIcon,
   MessageBubble,
 } from '@/components';
-import { createEventFS } from '@/data/firestore/events';
-import { listenUserSurveyEntriesFS } from '@/data/firestore/listeners';
-import { updateAvailableSurveyQuestions } from '@/data/firestore/surveys';
 import { resizeImagePerformance } from '@/data/image-address';
-import { reportError, startActionDeadline, type ActionDeadline } from '@/data/observability';
+import { startActionDeadline } from '@/data/observability';
 import type { Campaign } from '@/data/records';
 import { getDevice } from '@/services';
 import type { Unsubscribe } from '@/services/backend';
 import { logger } from '@/services/logger';
-import { useCampaignsStore, useSurveysStore, useTimerCampaignStore, useUserStore } from '@/stores';
+import { useCampaignsStore, useUserStore } from '@/stores';
 import { useTheme } from '@/theme';
 
 import { CampaignKindIcon } from './campaign-icons';
 import { CampaignIconWithNameAndLocation } from './campaign-header';
 import { hasHeader, isCurrentCampaignLocked, isDarkContent, pageIndexAt } from './campaign-rules';
 import { CampaignsNotAvailable } from './campaigns-not-available';
+import {
+  campaignViewed,
+  pressAction,
+  processStoredCampaignId,
+  SHEET_CLOSE_DELAY_MS,
+  useLater,
+  type CarouselActions,
+} from './carrousel-steps';
 import { Locations } from './locations';
 import { MiniDotsGroup } from './mini-dots-group';
-import { handleParticipateLinkCampaign, handleParticipateSurveyCampaign } from './participation';
 import { usePageKeys, usePagedScroll } from './scroll-end';
 import { ShopExperience } from './shop-experience';
-import { checkIfHasSurveyToDisplay, getAndUpdateUserData } from './user-data';
+import { checkIfHasSurveyToDisplay } from './user-data';
 
-/** Between closing a sheet and what comes after it. */
-export const SHEET_CLOSE_DELAY_MS = 500;
 /** How long the "already participated" bubble stays. */
 export const BUBBLE_OPEN_MS = 4000;
-
-function campaignViewed(campaign: Campaign) {
-  void createEventFS({
-    event: 'campaign_viewed',
-    uid: useUserStore.getState().UID,
-    data: { campaign_id: campaign._id },
-  });
-}
-
-/** Timers that end with the carousel. */
-function useLater() {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-  return useCallback((ms: number, action: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      action();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-}
 
 export function Carrousel() {
   const { t } = useTranslation();
@@ -150,24 +125,20 @@ export function Carrousel() {
 
   // Brings a notified campaign into view once the list holds it, else notes the page in view.
   useEffect(() => {
-    if (campaigns.length > 0 && newCampaignId && laidOut) {
-      const index = campaigns.findIndex((c) => c._id === newCampaignId);
-      if (index < 0) return;
-      const target = campaigns[index]!;
-      if (listRef.current) {
-        later(0, () => setPageIndex(index));
-        later(SHEET_CLOSE_DELAY_MS, () => {
-          listRef.current?.scrollToIndex({ index, animated: true });
-          setPageIndex(index);
-          setCurrent(target);
-          useCampaignsStore.getState().resetNewCampaignId();
-        });
-      }
-      if (useUserStore.getState().UID) campaignViewed(target);
-      return;
-    }
-    const inView = campaigns[live.current.pageIndex];
-    if (laidOut && inView) campaignViewed(inView);
+    processStoredCampaignId(
+      { campaigns, newCampaignId, laidOut, pageIndex: live.current.pageIndex },
+      listRef.current
+        ? (index, target) => {
+            later(0, () => setPageIndex(index));
+            later(SHEET_CLOSE_DELAY_MS, () => {
+              listRef.current?.scrollToIndex({ index, animated: true });
+              setPageIndex(index);
+              setCurrent(target);
+              useCampaignsStore.getState().resetNewCampaignId();
+            });
+          }
+        : undefined,
+    );
     // The page index is read, not followed: a swipe writes its own event.
   }, [laidOut, newCampaignId, campaigns, later]);
 
@@ -194,110 +165,17 @@ export function Carrousel() {
     later(BUBBLE_OPEN_MS, () => setBubbleOpen(false));
   };
 
-  /**
-   * Waits, within the press's deadline, for the backend to create the user's survey entry, loads
-   * the survey and opens it. A press that runs out of time ends with nothing shown: the entry,
-   * should it come later, makes the survey pending, and the next press says so.
-   */
-  const handleSurveyCreatedForUser = (campaign: Campaign, deadline: ActionDeadline) =>
-    new Promise<void>((resolve) => {
-      const uid = useUserStore.getState().UID;
-      // Ended by the first snapshot with the entry, or by the press's deadline.
-      let ended = false;
-      const end = () => {
-        ended = true;
-        stop();
-        surveyListeners.current.delete(stop);
-        clearTimeout(timer);
-      };
-      const timer = setTimeout(() => {
-        if (ended) return;
-        logger.warn('The survey entry did not arrive in time');
-        end();
-        resolve();
-      }, deadline.left());
-      const stop = listenUserSurveyEntriesFS(
-        uid,
-        campaign._id,
-        (entries) => {
-          logger.info('onSnapshotCallback');
-          if (entries.length === 0 || ended) return;
-          // Stopped at once, so a second snapshot during the refresh cannot lead there twice.
-          end();
-          void (async () => {
-            try {
-              await deadline.run('getAndUpdateUserData', async () => {
-                await getAndUpdateUserData({ hasToNavigate: false });
-                await useUserStore.rehydrate();
-              });
-              await deadline.run('updateAvailableSurveyQuestions', () =>
-                updateAvailableSurveyQuestions(useSurveysStore.getState().setSurveysData),
-              );
-              await useSurveysStore.rehydrate();
-            } catch (error) {
-              logger.error('Error loading the survey: ', error);
-              reportError(error);
-              resolve();
-              return;
-            }
-            logger.info('onSnapshotCallback - navigate');
-            setTermsOpen(false);
-            navigate('surveys', { campaign: campaign._id });
-            resolve();
-          })();
-        },
-        (error) => {
-          logger.info('Snapshot received...');
-          logger.error('Error getting document:', error);
-        },
-      );
-      surveyListeners.current.add(stop);
-    });
-
-  const switchCampaignType = async (deadline: ActionDeadline) => {
-    const { current: campaign, atIndex: inView } = live.current;
-    setTermsOpen(false);
-    if (!campaign) return;
-    switch (campaign.type) {
-      case 'machine':
-        later(SHEET_CLOSE_DELAY_MS, () => navigate('readQRCode', { locationId: '' }));
-        return;
-      case 'timer':
-        later(SHEET_CLOSE_DELAY_MS, () => {
-          navigate('timer');
-          if (inView) useTimerCampaignStore.getState().setSelectedTimerCampaign(inView);
-        });
-        return;
-      case 'store':
-        later(SHEET_CLOSE_DELAY_MS, () => setShopOpen((open) => !open));
-        return;
-      case 'link':
-        // The event is the backend's record, not the user's: the address does not wait for it.
-        void createEventFS({
-          event: 'button_click',
-          data: { campaign_id: campaign._id, campaign_type: 'link' },
-        });
-        await handleParticipateLinkCampaign(
-          campaign._id,
-          campaign.is_demo,
-          campaign.external_link,
-          deadline,
-        );
-        return;
-      case 'survey':
-        try {
-          await deadline.run('handleParticipateSurveyCampaign', () =>
-            handleParticipateSurveyCampaign(campaign._id, campaign.is_demo),
-          );
-        } catch {
-          // Ends the press with nothing shown.
-          return;
-        }
-        await handleSurveyCreatedForUser(campaign, deadline);
-        return;
-      default:
-        return;
-    }
+  const actions: CarouselActions = {
+    later,
+    showPendingSurveys: () => {
+      setPendingAlert(true);
+      setMenuDot(true);
+    },
+    openBubble,
+    openTerms: () => setTermsOpen(true),
+    closeTerms: () => setTermsOpen(false),
+    toggleShopExperience: () => setShopOpen((open) => !open),
+    surveyListeners: surveyListeners.current,
   };
 
   const handlePressAction = async () => {
@@ -306,36 +184,11 @@ export function Carrousel() {
     pressing.current = true;
     setBusy(true);
     try {
-      await pressAction(startActionDeadline());
+      await pressAction(startActionDeadline(), () => live.current, actions);
     } finally {
       pressing.current = false;
       setBusy(false);
     }
-  };
-
-  const pressAction = async (deadline: ActionDeadline) => {
-    let pending: boolean;
-    try {
-      pending = await deadline.run('checkIfHasSurveyToDisplay', checkIfHasSurveyToDisplay);
-    } catch {
-      return;
-    }
-    if (pending) {
-      setPendingAlert(true);
-      setMenuDot(true);
-      return;
-    }
-    const { current: campaign, atIndex: inView, termsOpen: termsShown } = live.current;
-    const participated = useUserStore.getState().campaigns;
-    if (isCurrentCampaignLocked(inView, participated) && campaign?.type !== 'link') {
-      openBubble();
-      return;
-    }
-    if (campaign?.terms && !termsShown) {
-      setTermsOpen(true);
-      return;
-    }
-    await switchCampaignType(deadline);
   };
 
   const dark = isDarkContent(current, empty);
