@@ -10,6 +10,8 @@ module.exports = {
       target: 'node20',
       sourcemap: true,
       sourcefile: filename,
+      // import() as require(): Jest's module system has no dynamic import of its own.
+      supported: { 'dynamic-import': false },
     });
     return { code, map };
   },

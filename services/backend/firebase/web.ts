@@ -11,7 +11,6 @@ import {
 } from 'firebase/app-check';
 import { getAuth, connectAuthEmulator } from 'firebase/auth';
 import * as authSdk from 'firebase/auth';
-import * as firestoreSdk from 'firebase/firestore';
 import { getInstallations, getId } from 'firebase/installations';
 import {
   fetchAndActivate,
@@ -19,7 +18,6 @@ import {
   getValue,
   type RemoteConfig as SdkRemoteConfig,
 } from 'firebase/remote-config';
-import { connectStorageEmulator, getDownloadURL, getStorage, ref } from 'firebase/storage';
 
 import { logger } from '../../logger';
 import { createFetchHttpClient } from '../http';
@@ -36,6 +34,7 @@ import type {
 import { createAuth } from './auth';
 import { sdkCall } from './errors';
 import { createFirestore, type FirestoreSdk } from './firestore';
+import { lazyDocumentDatabase, lazyFileStore } from './lazy';
 import { splitHost, type FirebaseSettings } from './settings';
 import { loggingErrorReporting, loggingSessionReplay } from './sinks';
 
@@ -66,12 +65,6 @@ export function createWebFirebaseBackend(options: WebFirebaseOptions): Backend &
     options.appName,
   );
 
-  // Undefined members are left out, as the embedded backend does.
-  const db = firestoreSdk.initializeFirestore(app, { ignoreUndefinedProperties: true });
-  const firestoreHost = splitHost(settings.firestoreEmulatorHost);
-  if (firestoreHost)
-    firestoreSdk.connectFirestoreEmulator(db, firestoreHost.host, firestoreHost.port);
-
   const auth = getAuth(app);
   const authHost = splitHost(settings.authEmulatorHost);
   if (authHost) {
@@ -83,10 +76,20 @@ export function createWebFirebaseBackend(options: WebFirebaseOptions): Backend &
   return {
     name: 'firebase',
     app,
-    firestore: createFirestore(firestoreSdk as unknown as FirestoreSdk, db),
+    // Firestore and Storage are fetched when first used: the first screen needs neither.
+    firestore: lazyDocumentDatabase(async () => {
+      const sdk = await import('firebase/firestore');
+      // Undefined members are left out, as the embedded backend does.
+      const db = sdk.initializeFirestore(app, { ignoreUndefinedProperties: true });
+      const host = splitHost(settings.firestoreEmulatorHost);
+      if (host) sdk.connectFirestoreEmulator(db, host.host, host.port);
+      return createFirestore(sdk as unknown as FirestoreSdk, db);
+    }),
     auth: createAuth(authSdk, auth),
     remoteConfig: createRemoteConfig(() => getRemoteConfig(app)),
-    storage: createFileStore(app, settings),
+    storage: lazyFileStore(async () =>
+      createFileStore(await import('firebase/storage'), app, settings),
+    ),
     appCheck: createAppCheck(app, settings, options.appCheckProvider),
     messaging: createWebMessaging(app, settings),
     analytics: {
@@ -140,12 +143,16 @@ export function createRemoteConfig(get: () => SdkRemoteConfig): RemoteConfig {
   };
 }
 
-function createFileStore(app: FirebaseApp, settings: FirebaseSettings): FileStore {
-  const storage = getStorage(app);
+function createFileStore(
+  sdk: typeof import('firebase/storage'),
+  app: FirebaseApp,
+  settings: FirebaseSettings,
+): FileStore {
+  const storage = sdk.getStorage(app);
   const host = splitHost(settings.storageEmulatorHost);
-  if (host) connectStorageEmulator(storage, host.host, host.port);
+  if (host) sdk.connectStorageEmulator(storage, host.host, host.port);
   return {
-    getDownloadURL: (path) => sdkCall(() => getDownloadURL(ref(storage, path))),
+    getDownloadURL: (path) => sdkCall(() => sdk.getDownloadURL(sdk.ref(storage, path))),
     // Downloads go through the browser, which has its own retries.
     setMaxDownloadRetryTime: () => {},
     setMaxOperationRetryTime: (millis) => {
