@@ -1,15 +1,14 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { Camera as ExpoCamera } from 'expo-camera';
 import Constants from 'expo-constants';
 import * as ExpoDevice from 'expo-device';
 import * as ExpoLocalization from 'expo-localization';
-import * as ExpoLocation from 'expo-location';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 import { AppState, Dimensions, Keyboard, Platform } from 'react-native';
 
 import { showAlert } from './alert-host';
 import { backButton } from './back-button';
+import { cameraSdk, locationSdk } from './camera-location';
 import { clipboard } from './clipboard';
 import { randomBytes, randomUUID, sha256Hex } from './crypto';
 import { links } from './links';
@@ -18,7 +17,7 @@ import { notificationPermission } from './notification-permission';
 import { getDeviceId, osVersion } from './platform-facts';
 import { randomIntFrom } from './random';
 import { restart } from './restart';
-import { Scanner } from './scanner';
+import { Scanner } from './scanner-view';
 import { screen } from './screen';
 import { storage } from './storage';
 import { storeReview } from './store-review';
@@ -65,18 +64,20 @@ export function createExpoDevice(options: ExpoDeviceOptions = {}): Device {
   return {
     storage,
     camera: {
-      getPermission: async () => permission(await ExpoCamera.getCameraPermissionsAsync()),
-      requestPermission: async () => permission(await ExpoCamera.requestCameraPermissionsAsync()),
+      getPermission: async () => permission(await (await cameraSdk()).getCameraPermissionsAsync()),
+      requestPermission: async () =>
+        permission(await (await cameraSdk()).requestCameraPermissionsAsync()),
       Scanner: options.Scanner ?? Scanner,
     },
     location: {
       getForegroundPermission: async () =>
-        permission(await ExpoLocation.getForegroundPermissionsAsync()),
+        permission(await (await locationSdk()).getForegroundPermissionsAsync()),
       requestForegroundPermission: async () =>
-        permission(await ExpoLocation.requestForegroundPermissionsAsync()),
+        permission(await (await locationSdk()).requestForegroundPermissionsAsync()),
       async getCurrentPosition() {
-        const { coords } = await ExpoLocation.getCurrentPositionAsync({
-          accuracy: ExpoLocation.Accuracy.Balanced,
+        const Location = await locationSdk();
+        const { coords } = await Location.getCurrentPositionAsync({
+          accuracy: Location.Accuracy.Balanced,
         });
         return { latitude: coords.latitude, longitude: coords.longitude };
       },
