@@ -8,8 +8,7 @@
 // goes into `Overlay` below.
 import { useEffect, useState } from 'react';
 
-import { DemoMachines } from './demo-machines';
-import { KitScreen } from './kit-screen';
+import { DemoMachines, KitScreen } from './pages';
 import { settings } from '@/services/config';
 import { DevNotices } from './sms-banner';
 import { DevPositionPanel } from './position-panel';

@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { getDevice } from '@/services';
 import { logger } from '@/services/logger';
-import { DrawerMenu } from '@/screens/drawer-menu';
-import { Profile } from '@/screens/profile';
 
 import { navigate } from './navigation';
+import { DrawerMenu, Profile } from './screens';
 import { StackRoutes, useStackList } from './Stack.routes';
 import type { DrawerParamList } from './types';
 

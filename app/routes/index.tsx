@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { DrawerRoutes } from './Drawer.routes';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
+import { useFirstScreenFetched } from './screens';
 import { checkStoredSignIn, recheckSignInOnHome } from './session';
 
 export { closeDrawer, goBack, navigate, navigationRef, openDrawer, resetStack } from './navigation';
@@ -39,7 +40,8 @@ function useStartChecked(): boolean {
 
 export function Routes() {
   const checked = useStartChecked();
-  if (!checked) return null;
+  const firstScreenFetched = useFirstScreenFetched();
+  if (!checked || !firstScreenFetched) return null;
   return (
     // The page keeps its own title rather than the route's name.
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
