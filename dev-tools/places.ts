@@ -1,6 +1,8 @@
 // The demo data's machines and shops, as the developer tools list them: where they are, their
 // codes and the machine's QR code text. Embedded builds only.
-import { countryPlaces, type SeedCountry } from '@/services/backend/embedded/seed';
+// The places alone, not the whole demo data.
+import type { SeedCountry } from '@/services/backend/embedded/seed/ids';
+import { countryPlaces } from '@/services/backend/embedded/seed/locations';
 
 export interface DemoPlace {
   id: string;

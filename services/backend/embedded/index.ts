@@ -12,7 +12,9 @@ import { createMessaging } from './messaging';
 import { memoryPersistence, type Persistence } from './persistence';
 import { defaultRandomBytes, type RandomBytes } from './random';
 import { createRemoteConfig } from './remote-config';
-import { isBackendEmpty, seedDemoData, type SeedSettings } from './seed';
+import type { SeedSettings } from './seed';
+import { isBackendEmpty } from './seed/empty';
+import { loadSeed } from './seed-loader';
 import { createSimulator, type SimulatorSettingsPatch } from './simulator';
 import { createBackendWriter } from './simulator/backend-side';
 import { createOperator } from './simulator/operator';
@@ -89,7 +91,11 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
     );
 
   const seedSettings = typeof options.seed === 'object' ? options.seed : undefined;
-  const seed = () => seedDemoData({ writer, remoteConfig }, seedSettings, now());
+  const seed = async () => {
+    const at = now();
+    const seedDemoData = await loadSeed();
+    await seedDemoData({ writer, remoteConfig }, seedSettings, at);
+  };
   const started = state.start().then(async () => {
     if (!options.seed || !isBackendEmpty(firestore)) return;
     await seed().catch((error) =>

@@ -4,7 +4,6 @@ import type { AppSettings } from '../../../config';
 import { Timestamp } from '../../timestamp';
 import type { DocumentData } from '../../types';
 import { doc } from '../../references';
-import type { EmbeddedDocumentStore } from '../document-store';
 import type { BackendWriter } from '../simulator/backend-side';
 import { campaignDocuments, surveyTitles } from './campaigns';
 import { campaignIds, type SeedCountry, type SeedDocument } from './ids';
@@ -45,24 +44,7 @@ export const DELETION_DEMO_USER_ID = '7c1d9b2e-4a6f-4e3b-8d5c-2f9a1e7b3c40';
 export const DELETION_DEMO_PHONE_NUMBER = '+34611000015';
 export const TERMS_VERSION = '2.0.0';
 
-// The collections the app and the backend use; a backend with none of their documents is empty.
-const COLLECTIONS = [
-  'users',
-  'phone_sms',
-  'events',
-  'account_deletion',
-  'campaigns',
-  'segmented_campaigns',
-  'locations',
-  'user_campaigns',
-  'qr_codes',
-  'collections_cache',
-  'surveys',
-  'survey_answers',
-];
-
-export const isBackendEmpty = (store: EmbeddedDocumentStore) =>
-  COLLECTIONS.every((name) => store.peek(name).length === 0);
+export { isBackendEmpty } from './empty';
 
 /** Remote configuration values: the countries with their contacts, versions, terms, addresses. */
 export function demoRemoteConfig(settings: SeedSettings): Record<string, string | number> {
