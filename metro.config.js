@@ -33,6 +33,12 @@ const { buildSettings, variantExtensions } = require('./scripts/build-settings')
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// The packages' licence headers (a quarter of the Firebase SDK's minified size) stay in their
+// packages' own files, not in every bundle sent to a browser.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, comments: false },
+};
 // The web bundle carries the settings inlined, and a cached transform would keep those of an
 // earlier build: each set of settings gets transforms of its own.
 const settingsKey = createHash('sha256')
