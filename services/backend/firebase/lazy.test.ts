@@ -1,7 +1,7 @@
 import { collection, doc } from '../references';
 import { createEmbeddedBackend } from '../embedded';
-import type { DocumentDatabase, FileStore } from '../types';
-import { lazyDocumentDatabase, lazyFileStore } from './lazy';
+import type { Auth, DocumentDatabase, FileStore } from '../types';
+import { lazyAuth, lazyDocumentDatabase, lazyFileStore } from './lazy';
 
 /** A module fetch that answers when told to, failing the first `failures` times. */
 function heldLoad<T>(value: T, failures = 0) {
@@ -93,4 +93,40 @@ it('a file store fetched when first used applies the retry times given before', 
   expect(files.setMaxOperationRetryTime).toHaveBeenCalledWith(4000);
   store.setMaxOperationRetryTime(3000);
   expect(files.setMaxOperationRetryTime).toHaveBeenLastCalledWith(3000);
+});
+
+describe('sign-in fetched when first used', () => {
+  const signedIn = (uid: string | null): Auth => ({
+    signInWithCustomToken: async () => ({ user: { uid: 'u1' } }),
+    currentUser: () => (uid ? { uid } : null),
+    onAuthStateChanged: (listener) => {
+      listener(uid ? { uid } : null);
+      return () => {};
+    },
+    signOut: async () => {},
+  });
+
+  it('knows nobody until the module is there, then reports its restored user', async () => {
+    const held = heldLoad(signedIn('u1'));
+    const auth = lazyAuth(held.load);
+    const reports: (string | null)[] = [];
+    auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
+    expect(auth.currentUser()).toBeNull();
+
+    held.release();
+    await tick();
+    expect(reports).toEqual(['u1']);
+    expect(auth.currentUser()).toEqual({ uid: 'u1' });
+  });
+
+  it('reports nobody signed in when the module cannot be fetched', async () => {
+    const held = heldLoad(signedIn('u1'), 1);
+    const auth = lazyAuth(held.load);
+    const reports: (string | null)[] = [];
+    auth.onAuthStateChanged((user) => reports.push(user?.uid ?? null));
+    held.release();
+    await tick();
+    expect(reports).toEqual([null]);
+    await expect(auth.signInWithCustomToken('t')).resolves.toEqual({ user: { uid: 'u1' } });
+  });
 });

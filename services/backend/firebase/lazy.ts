@@ -1,7 +1,7 @@
 // Parts of the backend whose SDK module is fetched when first used, so that the first screen's
 // script does not carry them. Calls made meanwhile wait for it; a failed fetch fails those calls
 // and the next call tries again.
-import type { DocumentDatabase, FileStore, Unsubscribe } from '../types';
+import type { Auth, DocumentDatabase, FileStore, Unsubscribe } from '../types';
 import { toBackendError } from './errors';
 
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -13,28 +13,34 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+/** Starts a listener once the module is there; stopped before that, it never starts. */
+function deferred<T>(
+  module: () => Promise<T>,
+  start: (loaded: T) => Unsubscribe,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  let stop: Unsubscribe | undefined;
+  let stopped = false;
+  module().then(
+    (loaded) => {
+      if (!stopped) stop = start(loaded);
+    },
+    (error: Error) => {
+      if (!stopped) onError(error);
+    },
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 export function lazyDocumentDatabase(load: () => Promise<DocumentDatabase>): DocumentDatabase {
   const database = once(load);
-  // A listener starts once the module is there; stopped before that, it never starts.
   const listen = (
     start: (db: DocumentDatabase) => Unsubscribe,
     onError: ((error: Error) => void) | undefined,
-  ): Unsubscribe => {
-    let stop: Unsubscribe | undefined;
-    let stopped = false;
-    database().then(
-      (db) => {
-        if (!stopped) stop = start(db);
-      },
-      (error: Error) => {
-        if (!stopped) onError?.(error);
-      },
-    );
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  };
+  ) => deferred(database, start, (error) => onError?.(error));
   return {
     getDoc: async (ref) => (await database()).getDoc(ref),
     getDocs: async (source) => (await database()).getDocs(source),
@@ -70,5 +76,26 @@ export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
       operationRetry = millis;
       files?.setMaxOperationRetryTime(millis);
     },
+  };
+}
+
+/**
+ * Sign-in fetched when first used. Until the module is there nobody is signed in as far as
+ * `currentUser` can tell; callers wait for the first state report, which comes once it is.
+ */
+export function lazyAuth(load: () => Promise<Auth>): Auth {
+  let loaded: Auth | undefined;
+  const auth = once(async () => (loaded = await load()));
+  return {
+    signInWithCustomToken: async (token) => (await auth()).signInWithCustomToken(token),
+    currentUser: () => loaded?.currentUser() ?? null,
+    // Without the module no sign-in can be restored: that is reported as nobody signed in.
+    onAuthStateChanged: (listener) =>
+      deferred(
+        auth,
+        (a) => a.onAuthStateChanged(listener),
+        () => listener(null),
+      ),
+    signOut: async () => (await auth()).signOut(),
   };
 }

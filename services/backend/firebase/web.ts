@@ -9,8 +9,6 @@ import {
   type AppCheck as SdkAppCheck,
   type AppCheckOptions,
 } from 'firebase/app-check';
-import { getAuth, connectAuthEmulator } from 'firebase/auth';
-import * as authSdk from 'firebase/auth';
 import { getInstallations, getId } from 'firebase/installations';
 import {
   fetchAndActivate,
@@ -34,7 +32,7 @@ import type {
 import { createAuth } from './auth';
 import { sdkCall } from './errors';
 import { createFirestore, type FirestoreSdk } from './firestore';
-import { lazyDocumentDatabase, lazyFileStore } from './lazy';
+import { lazyAuth, lazyDocumentDatabase, lazyFileStore } from './lazy';
 import { splitHost, type FirebaseSettings } from './settings';
 import { loggingErrorReporting, loggingSessionReplay } from './sinks';
 
@@ -65,14 +63,6 @@ export function createWebFirebaseBackend(options: WebFirebaseOptions): Backend &
     options.appName,
   );
 
-  const auth = getAuth(app);
-  const authHost = splitHost(settings.authEmulatorHost);
-  if (authHost) {
-    connectAuthEmulator(auth, `http://${authHost.host}:${authHost.port}`, {
-      disableWarnings: true,
-    });
-  }
-
   return {
     name: 'firebase',
     app,
@@ -85,7 +75,18 @@ export function createWebFirebaseBackend(options: WebFirebaseOptions): Backend &
       if (host) sdk.connectFirestoreEmulator(db, host.host, host.port);
       return createFirestore(sdk as unknown as FirestoreSdk, db);
     }),
-    auth: createAuth(authSdk, auth),
+    // Sign-in too: it restores in the background while the first screen draws.
+    auth: lazyAuth(async () => {
+      const sdk = await import('firebase/auth');
+      const auth = sdk.getAuth(app);
+      const host = splitHost(settings.authEmulatorHost);
+      if (host) {
+        sdk.connectAuthEmulator(auth, `http://${host.host}:${host.port}`, {
+          disableWarnings: true,
+        });
+      }
+      return createAuth(sdk, auth);
+    }),
     remoteConfig: createRemoteConfig(() => getRemoteConfig(app)),
     storage: lazyFileStore(async () =>
       createFileStore(await import('firebase/storage'), app, settings),
