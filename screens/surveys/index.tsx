@@ -24,23 +24,13 @@ import {
   SolidButton,
   TranslatedAlert,
 } from '@/components';
-import {
-  isSurveyEntryCompleted,
-  setSurveyAnswerProgress,
-  updateAvailableSurveyQuestions,
-} from '@/data/firestore/surveys';
-import {
-  updateUserSurveyCompletedAtFS,
-  updateUserSurveyNextQuestionIdFS,
-} from '@/data/firestore/users';
-import { reportError, withDeadline } from '@/data/observability';
+import { reportError } from '@/data/observability';
 import { openPrivacyPolicy } from '@/data/privacy-policy';
 import type { Answer, Campaign, NestedQuestion, PendingSurvey, Question } from '@/data/records';
 import { logger } from '@/services/logger';
 import { useSurveysStore, useTooltipStore, useUserStore } from '@/stores';
 import { useTheme } from '@/theme';
 
-import { getAndUpdateUserData } from '../home/user-data';
 import { findCampaign, listedCampaign, textParam } from '../route-campaign';
 
 import { BallonTitleDescription } from './ballon-title-description';
@@ -48,7 +38,6 @@ import { Progress } from './progress';
 import { MultiRatingOption, RatingOption, type SubRating } from './rating-option';
 import { Selectable } from './selectable';
 import {
-  answerDocuments,
   byOrder,
   calculateProgress,
   findSurvey,
@@ -58,6 +47,14 @@ import {
   type GivenAnswer,
   type TextAreaForm,
 } from './survey-flow';
+import {
+  entryIdOf,
+  getSurveyDataById,
+  reloadUserData,
+  saveNextQuestion,
+  saveProgressIntoFirebase,
+  saveSurveyCompleted,
+} from './survey-steps';
 import { TextArea } from './text-area';
 
 /** A "simple" or "rating" press shows its choice this long before the next question. */
@@ -66,33 +63,6 @@ export const ADVANCE_DELAY_MS = 300;
 interface Chosen {
   answer: Answer;
   index: number;
-}
-
-/** Starts the writes of one answer, in order, without waiting; a failure is logged and reported. */
-function saveProgressIntoFirebase(
-  survey: PendingSurvey,
-  campaignId: string,
-  question: Question,
-  given: GivenAnswer,
-): Promise<unknown> {
-  const documents = answerDocuments(
-    {
-      campaign_id: campaignId,
-      survey_id: survey.survey_id,
-      uid: useUserStore.getState().UID,
-    },
-    question,
-    given,
-    new Date(),
-  );
-  return Promise.all(
-    documents.map((answer) =>
-      setSurveyAnswerProgress({ _id: campaignId }, answer).catch((error: unknown) => {
-        logger.error(`Error saving answer type ${given.type}:`, error);
-        reportError(error);
-      }),
-    ),
-  );
 }
 
 /** The pending survey of the route's campaign: by the campaign's survey once it is known. */
@@ -176,12 +146,7 @@ export function Surveys() {
       show(
         found ? getQuestionToDisplay(byOrder(found.questions), found.next_question_id) : undefined,
       );
-      const entries = (useUserStore.getState().surveys ?? []).filter(
-        (e) => found && e.survey_id === found.survey_id && e.campaign_id === found.campaign_id,
-      );
-      // The open entry when an earlier one of the same survey was finished.
-      const entry = entries.find((e) => !isSurveyEntryCompleted(e)) ?? entries[0];
-      setEntryId(entry?._id ?? '');
+      setEntryId(entryIdOf(found));
       setLoaded(true);
     },
     [show],
@@ -204,14 +169,7 @@ export function Surveys() {
       listedCampaign(campaignId),
     );
     if (held) showSurvey(held);
-    try {
-      await withDeadline('getSurveyDataById', () =>
-        updateAvailableSurveyQuestions(useSurveysStore.getState().setSurveysData),
-      );
-    } catch (error) {
-      logger.error('Error getting survey data', error);
-      reportError(error);
-    }
+    await getSurveyDataById();
     const found = await campaignRead;
     if (!alive.current) return;
     setCampaign(found);
@@ -243,35 +201,14 @@ export function Surveys() {
 
   const userCompletedSurvey = async () => {
     completion.current = 'pending';
-    try {
-      await updateUserSurveyCompletedAtFS(useUserStore.getState().UID, entryId, new Date(), {
-        // Written after all: the user is still here, on the last question.
-        onLate: completed,
-      });
-      completed();
-    } catch (error) {
-      logger.error(`Error saving survey completed at: ${errorMessage(error)}`);
-      reportError(error);
-      if (completion.current === 'pending') completion.current = 'failed';
-    }
+    // A late write means the user is still here, on the last question: go on then.
+    if (await saveSurveyCompleted(entryId, completed)) completed();
+    else if (completion.current === 'pending') completion.current = 'failed';
   };
 
   const updateCurrentQuestion = (next: Question) => {
     show(next);
-    // The held survey resumes here too, should the next opening's refresh not answer.
-    const { surveysData, setSurveysData } = useSurveysStore.getState();
-    setSurveysData(
-      surveysData.map((held) =>
-        held.survey_id === survey?.survey_id && held.campaign_id === survey.campaign_id
-          ? { ...held, next_question_id: next.document_id }
-          : held,
-      ),
-    );
-    // Not waited for and not reported: on return the user resumes at the last one written.
-    updateUserSurveyNextQuestionIdFS(useUserStore.getState().UID, {
-      _id: entryId,
-      next_question_id: next.document_id,
-    }).catch((error: unknown) => logger.warn('Error saving next question id', error));
+    saveNextQuestion(survey, entryId, next);
   };
 
   const handleNextQuestion = (from: Question, skipToQuestionId?: string) => {
@@ -373,9 +310,7 @@ export function Surveys() {
 
   const onPressArrow = () => {
     navigation.goBack();
-    void getAndUpdateUserData({ hasToNavigate: false });
-    const { rehydrateKey, setRehydrateKey } = useUserStore.getState();
-    setRehydrateKey(rehydrateKey + 1);
+    reloadUserData();
   };
 
   const toggleTooltip = () => {
@@ -530,8 +465,6 @@ export function Surveys() {
     </View>
   );
 }
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
