@@ -12,6 +12,7 @@ import {
   operate,
   receivedCode,
   requestCode,
+  shot,
   withApp,
 } from './helpers';
 import { menuSettled, openMenu } from './menu-helpers';
@@ -211,9 +212,8 @@ it('the carousel pages from the keyboard, with a focus ring', () =>
       await page.keyboard.press('Tab');
       if (await pages.evaluate((list) => list === document.activeElement)) break;
     }
-    await expect(pages.evaluate((list) => getComputedStyle(list).outlineStyle)).resolves.toBe(
-      'solid',
-    );
+    await shown(page, 'pager-focus-ring');
+    await shot(page, 'home-carousel-keyboard-focus');
     // The main button is named for the campaign in view.
     const shows = (title: string) =>
       page.waitForFunction(

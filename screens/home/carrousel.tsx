@@ -48,6 +48,7 @@ import {
 } from './carrousel-steps';
 import { Locations } from './locations';
 import { MiniDotsGroup } from './mini-dots-group';
+import { PagerFocusRing } from './pager-focus-ring';
 import { usePageKeys, usePagedScroll } from './scroll-end';
 import { ShopExperience } from './shop-experience';
 import { checkIfHasSurveyToDisplay } from './user-data';
@@ -233,9 +234,10 @@ export function Carrousel() {
             listRef.current?.scrollToOffset({ offset: index * width, animated: false })
           }
           {...paging}
-          {...pageKeys}
+          {...pageKeys.pagerProps}
         />
       )}
+      <PagerFocusRing shown={pageKeys.ringShown} />
 
       {hasHeader(current) && !empty ? (
         <CampaignIconWithNameAndLocation

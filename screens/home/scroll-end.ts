@@ -2,6 +2,13 @@
 // momentum stops.
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
+export interface PageKeys {
+  /** Spread on the pager. */
+  pagerProps: ScrollViewProps;
+  /** The pager has the keyboard's focus: draw a `PagerFocusRing` over it. */
+  ringShown: boolean;
+}
+
 /**
  * Keyboard paging of a pager in a browser (focus, arrow keys, focus ring). Phones page by swiping
  * and their screen readers scroll by page themselves, so here it adds nothing.
@@ -10,8 +17,8 @@ export function usePageKeys(
   // Used by the browser's variant only.
   _pageWidth: number,
   _scrollTo: (offsetX: number) => void,
-): ScrollViewProps {
-  return {};
+): PageKeys {
+  return { pagerProps: {}, ringShown: false };
 }
 
 export function usePagedScroll(

@@ -3,14 +3,9 @@
 // event has come for a moment, settles on the nearest whole page. Browsers report no momentum, so
 // that rest is the end of a swipe.
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import type {
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ScrollViewProps,
-  ViewStyle,
-} from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
-import { colors } from '@/theme';
+import type { PageKeys } from './scroll-end';
 
 export const SCROLL_REST_MS = 140;
 
@@ -42,16 +37,8 @@ export function usePagedScroll(
   };
 }
 
-// Drawn inside the edge: a pager fills the window's width, where an outer ring would be cut off.
-const focusRing: ViewStyle = {
-  outlineColor: colors.focus500,
-  outlineStyle: 'solid',
-  outlineWidth: 3,
-  outlineOffset: -3,
-};
-
 /** Which page a key leads to, from the page in view; undefined for keys the pager leaves alone. */
-export function pageForKey(key: string, page: number, lastPage: number): number | undefined {
+function pageForKey(key: string, page: number, lastPage: number): number | undefined {
   switch (key) {
     case 'ArrowRight':
     case 'PageDown':
@@ -70,15 +57,13 @@ export function pageForKey(key: string, page: number, lastPage: number): number 
 
 /**
  * Makes a pager a keyboard stop (the scrolling region has no control of its own to focus) that
- * turns a page per arrow or Page key, and Home and End, with a focus ring when reached by keyboard.
- * The browser's own arrow scrolling would move a few points, which the settling above undoes.
+ * turns a page per arrow or Page key, and Home and End, and says when to draw the focus ring:
+ * reached by keyboard. Those keys' own scrolling is stopped: it moves a few points, which the
+ * settling above would undo.
  */
-export function usePageKeys(
-  pageWidth: number,
-  scrollTo: (offsetX: number) => void,
-): ScrollViewProps & { onKeyDown: (event: KeyboardEvent<HTMLElement>) => void } {
+export function usePageKeys(pageWidth: number, scrollTo: (offsetX: number) => void): PageKeys {
   const [ringShown, setRingShown] = useState(false);
-  return {
+  const pagerProps: ScrollViewProps & { onKeyDown: (event: KeyboardEvent<HTMLElement>) => void } = {
     focusable: true,
     onFocus: (event) => {
       const target = event.nativeEvent.target as unknown as Element | null;
@@ -99,6 +84,6 @@ export function usePageKeys(
       setRingShown(true);
       if (next !== page) scrollTo(next * pageWidth);
     },
-    style: ringShown ? focusRing : undefined,
   };
+  return { pagerProps, ringShown };
 }

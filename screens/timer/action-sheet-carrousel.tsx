@@ -10,6 +10,7 @@ import { Sheet } from '@/components/sheet';
 import type { TimerStep } from '@/data/records';
 import { useTheme } from '@/theme';
 
+import { PagerFocusRing } from '../home/pager-focus-ring';
 import { usePageKeys, usePagedScroll } from '../home/scroll-end';
 
 export interface ActionSheetCarrouselProps {
@@ -66,51 +67,55 @@ export function ActionSheetCarrousel({
           <CloseIcon size={30} color="gray900" />
         </Pressable>
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        {...paging}
-        {...pageKeys}
-        testID="timer-steps-pager"
-      >
-        {data.map((step, index) => (
-          <View key={index} style={[styles.page, { width }]} testID={`timer-step-${index}`}>
-            {step.image ? (
-              <Image
-                source={{ uri: step.image, cache: 'force-cache' }}
-                resizeMode="contain"
-                style={[styles.image, { width: width - 48 }]}
-                testID={`timer-step-${index}-image`}
-              />
-            ) : null}
-            {step.title ? (
-              <Text
-                fontRole="h3SemiBold"
-                size={small ? 6 : 7}
-                numberOfLines={2}
-                maxFontSizeMultiplier={cap}
-                style={styles.centred}
-              >
-                {step.title}
-              </Text>
-            ) : null}
-            {step.description ? (
-              <Text
-                fontRole="body1"
-                size={small ? 5 : 6}
-                color="gray600"
-                numberOfLines={5}
-                maxFontSizeMultiplier={cap}
-                style={[styles.centred, styles.description]}
-              >
-                {step.description}
-              </Text>
-            ) : null}
-          </View>
-        ))}
-      </ScrollView>
+      {/* The pager and its focus ring. */}
+      <View>
+        <ScrollView
+          ref={pager}
+          horizontal
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          {...paging}
+          {...pageKeys.pagerProps}
+          testID="timer-steps-pager"
+        >
+          {data.map((step, index) => (
+            <View key={index} style={[styles.page, { width }]} testID={`timer-step-${index}`}>
+              {step.image ? (
+                <Image
+                  source={{ uri: step.image, cache: 'force-cache' }}
+                  resizeMode="contain"
+                  style={[styles.image, { width: width - 48 }]}
+                  testID={`timer-step-${index}-image`}
+                />
+              ) : null}
+              {step.title ? (
+                <Text
+                  fontRole="h3SemiBold"
+                  size={small ? 6 : 7}
+                  numberOfLines={2}
+                  maxFontSizeMultiplier={cap}
+                  style={styles.centred}
+                >
+                  {step.title}
+                </Text>
+              ) : null}
+              {step.description ? (
+                <Text
+                  fontRole="body1"
+                  size={small ? 5 : 6}
+                  color="gray600"
+                  numberOfLines={5}
+                  maxFontSizeMultiplier={cap}
+                  style={[styles.centred, styles.description]}
+                >
+                  {step.description}
+                </Text>
+              ) : null}
+            </View>
+          ))}
+        </ScrollView>
+        <PagerFocusRing shown={pageKeys.ringShown} />
+      </View>
       {data.length > 1 && (
         <View
           style={[styles.dots, { marginBottom: tallInset ? 12 : 24 }]}

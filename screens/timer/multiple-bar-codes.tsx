@@ -9,6 +9,7 @@ import { Text } from '@/components';
 import type { BarcodeCode } from '@/data/records';
 import { useTheme } from '@/theme';
 
+import { PagerFocusRing } from '../home/pager-focus-ring';
 import { usePageKeys, usePagedScroll } from '../home/scroll-end';
 import { BarcodeValue, Code128Symbol } from './bar-code';
 
@@ -99,32 +100,40 @@ export function MultipleBarCodes({ codes, startShowingTooltip }: MultipleBarCode
           />
         </View>
       )}
-      <ScrollView
-        ref={pager}
-        horizontal
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        {...(demoRunning ? {} : paging)}
-        {...pageKeys}
-        testID="multiple-bar-codes-pager"
-      >
-        {codes.map((code, index) => (
-          <View key={`${index}-${code.value}`} style={{ width }} testID={`bar-code-page-${index}`}>
-            <View style={[styles.page, { width: width - 40 }]}>
-              <Text
-                weight="500"
-                style={styles.title}
-                numberOfLines={1}
-                maxFontSizeMultiplier={theme.fontScaleCaps.text}
-              >
-                {code.title}
-              </Text>
-              <Code128Symbol value={code.value} testID={`bar-code-page-${index}-symbol`} />
-              <BarcodeValue value={code.value} testID={`bar-code-page-${index}-value`} />
+      {/* The pager and its focus ring. */}
+      <View>
+        <ScrollView
+          ref={pager}
+          horizontal
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          {...(demoRunning ? {} : paging)}
+          {...pageKeys.pagerProps}
+          testID="multiple-bar-codes-pager"
+        >
+          {codes.map((code, index) => (
+            <View
+              key={`${index}-${code.value}`}
+              style={{ width }}
+              testID={`bar-code-page-${index}`}
+            >
+              <View style={[styles.page, { width: width - 40 }]}>
+                <Text
+                  weight="500"
+                  style={styles.title}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={theme.fontScaleCaps.text}
+                >
+                  {code.title}
+                </Text>
+                <Code128Symbol value={code.value} testID={`bar-code-page-${index}-symbol`} />
+                <BarcodeValue value={code.value} testID={`bar-code-page-${index}-value`} />
+              </View>
             </View>
-          </View>
-        ))}
-      </ScrollView>
+          ))}
+        </ScrollView>
+        <PagerFocusRing shown={pageKeys.ringShown} />
+      </View>
       <View
         style={[styles.dots, { marginBottom: insets.bottom > 30 ? 12 : 24 }]}
         testID="multiple-bar-codes-dots"
