@@ -248,7 +248,7 @@ describe('every route by its web address, with missing and garbage parameters', 
   async function expectSoundScreen(path: string, screen: string) {
     for (const address of [path, `${path}${GARBAGE}`]) {
       pageErrors.length = 0;
-      await page.goto(appUrl(address));
+      await page.goto(appUrl(address), { waitUntil: 'domcontentloaded' });
       await byTestId(page, screen).waitFor({ state: 'visible' });
       // Long enough for a screen that finds nothing to leave.
       await page.waitForTimeout(800);
