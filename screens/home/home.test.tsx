@@ -278,6 +278,26 @@ it('a press shows at once that it works, and a survey whose questions never come
   expect(await participations(backend)).toHaveLength(1);
 });
 
+it('a survey press again after a participation write missed its deadline writes no second one', async () => {
+  const { backend } = await openHome({
+    campaigns: [campaign('s1', 1, { type: 'survey', survey_id: 'sv1' })],
+    docs: { 'surveys/sv1/questions/q1': { order: 1, type: 'open', title: 'Why?' } },
+  });
+  backend.faults.delay(
+    'firestore.setDoc',
+    BACKEND_DEADLINE_MS + 5000,
+    { collection: 'user_campaigns' },
+    true,
+  );
+  await press('home-main-button');
+  await advance(BACKEND_DEADLINE_MS);
+  expect(screen.queryByTestId('home-main-button-busy')).toBeNull();
+  await press('home-main-button');
+  await advance(6000);
+  await waitFor(() => expect(currentRoute()?.name).toBe('surveys'));
+  expect(await participations(backend)).toHaveLength(1);
+});
+
 it('a link opens its address without waiting for its event', async () => {
   const link = campaign('l1', 1, { type: 'link', external_link: 'https://frutalia.example/es' });
   const { backend, device } = await openHome({ campaigns: [link] });

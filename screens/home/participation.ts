@@ -2,11 +2,12 @@
 // wait for the backend's survey entry.
 import {
   checkUserCampaignsIfIncludesUserUIDFS,
-  setUserCampaignsFS,
+  setUserCampaignsWithReadBackFS,
 } from '@/data/firestore/user-campaigns';
 import { reportError, startActionDeadline, type ActionDeadline } from '@/data/observability';
 import { getDevice } from '@/services';
 import { logger } from '@/services/logger';
+import { useUserStore } from '@/stores';
 
 function openAddress(link: string) {
   getDevice()
@@ -15,6 +16,30 @@ function openAddress(link: string) {
       logger.error('Error opening the link of a campaign:', error);
       reportError(error);
     });
+}
+
+// Participations whose write has not settled, by user and campaign: a retry writes the same
+// document again rather than a second participation.
+const unsettled = new Map<string, string>();
+
+/** A participation written, or found on reading it back after its write failed. */
+async function writeParticipation(
+  campaignId: string,
+  campaignType: 'link' | 'survey',
+  isDemoCampaign: boolean,
+): Promise<void> {
+  const key = `${useUserStore.getState().UID}/${campaignId}`;
+  const documentId = unsettled.get(key) ?? getDevice().random.randomUUID();
+  unsettled.set(key, documentId);
+  const outcome = await setUserCampaignsWithReadBackFS({
+    campaignId,
+    campaignType,
+    locationId: '',
+    isDemoCampaign: isDemoCampaign === true,
+    documentId,
+  });
+  if (outcome.kind !== 'not-found' || !outcome.mayLandLater) unsettled.delete(key);
+  if (outcome.kind === 'not-found') throw outcome.error;
 }
 
 /**
@@ -43,12 +68,7 @@ export async function handleParticipateLinkCampaign(
   if (!participated) {
     try {
       await deadline.run('setUserCampaignsFS', () =>
-        setUserCampaignsFS({
-          campaignId,
-          campaignType: 'link',
-          locationId: '',
-          isDemoCampaign: isDemoCampaign === true,
-        }),
+        writeParticipation(campaignId, 'link', isDemoCampaign),
       );
     } catch (error) {
       logger.error('Error setting user campaign data:', error);
@@ -59,14 +79,9 @@ export async function handleParticipateLinkCampaign(
 }
 
 /** Writes a survey participation; the backend answers by creating the user's survey entry. */
-export async function handleParticipateSurveyCampaign(
+export function handleParticipateSurveyCampaign(
   campaignId: string,
   isDemoCampaign: boolean,
 ): Promise<void> {
-  await setUserCampaignsFS({
-    campaignId,
-    campaignType: 'survey',
-    locationId: '',
-    isDemoCampaign: isDemoCampaign === true,
-  });
+  return writeParticipation(campaignId, 'survey', isDemoCampaign);
 }
