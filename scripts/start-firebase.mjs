@@ -5,8 +5,8 @@
 // BACKEND=firebase ENVIRONMENT=local pointed at all of it.
 //
 // Other ports than `npm run test:firebase`: START_FIREBASE_PORTS="firestore,auth,functions,web".
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -94,7 +94,6 @@ const settingsEnv = {
   START_FIREBASE_SEED: seedFile,
   START_FIREBASE_WEB_PORT: String(webPort),
 };
-mkdirSync(scratch, { recursive: true });
 const session = join(projectDir, 'scripts', 'firebase-local', 'session.mjs');
 const child = spawn(
   firebaseBin,
@@ -117,5 +116,4 @@ process.on('SIGINT', () => child.kill('SIGINT'));
 process.on('SIGTERM', () => child.kill('SIGTERM'));
 const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
 rmSync(scratch, { recursive: true, force: true });
-void spawnSync;
 process.exit(code);

@@ -180,9 +180,7 @@ export async function moveCacheMarker(s: BackendServices): Promise<void> {
     .set({ updated_at: FieldValue.serverTimestamp() }, { merge: true });
 }
 
-// —— Shop codes ——
-
-export { validateShopCode } from './clerk';
+// —— Shop codes: the clerk's page and validation are in clerk.ts ——
 
 // —— Account deletion ——
 
