@@ -1,6 +1,7 @@
 // Error reports really leave a BACKEND=firebase web build: built with the reporting address
 // pointed at a receiver on this machine, the app sends a thrown error with the environment and
-// the user's uid, and without the phone number the error spoke of. Session replay starts too.
+// the user's uid, and without the phone number the error spoke of. Session replay starts too, its
+// recorder fetched from the self-hosted address the build names, never from LogRocket's CDN.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,6 +18,7 @@ let receiver: Server;
 const envelopes: string[] = [];
 let build: ChildProcess | undefined;
 let appUrl = '';
+let recorderUrl = '';
 
 beforeAll(async () => {
   // Answers as the reporting service does, to a page of another origin.
@@ -35,6 +37,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => receiver.listen(0, '127.0.0.1', resolve));
   const { port } = receiver.address() as AddressInfo;
+  recorderUrl = `http://127.0.0.1:${port}/replay-sdk/logger.min.js`;
 
   build = spawn(process.execPath, [join(__dirname, 'serve-firebase-build.mjs')], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -44,6 +47,7 @@ beforeAll(async () => {
         SENTRY_DSN: `http://publickey@127.0.0.1:${port}/1`,
         ENVIRONMENT: 'reporting-check',
         LOG_ROCKET_SLUG: 'vellora/reporting-check',
+        LOG_ROCKET_SDK_SERVER: `http://127.0.0.1:${port}/replay-sdk`,
       }),
     },
   });
@@ -85,10 +89,13 @@ it('sends a thrown error with the environment and uid, and without the phone num
   try {
     const page = await context.newPage();
     const replayRequests: string[] = [];
-    // The replay's web SDK fetches its recorder from the service (offline here, so it fails).
+    const cdnRequests: string[] = [];
+    // The replay's web SDK fetches its recorder script (the receiver's answer is no recorder).
     page.on('request', (request) => {
-      if (/logr-in\.com|logrocket|lr-ingest/i.test(request.url()))
-        replayRequests.push(request.url());
+      const url = request.url();
+      if (url.endsWith('/logger.min.js') || url.endsWith('/logger-1.min.js'))
+        replayRequests.push(url);
+      if (/logr-in|logrocket|lr-ingest/i.test(new URL(url).hostname)) cdnRequests.push(url);
     });
     // A user part-way through sign-up, as a restart finds one: signed in, the number kept.
     await context.addInitScript(
@@ -118,6 +125,8 @@ it('sends a thrown error with the environment and uid, and without the phone num
     expect(JSON.stringify(event)).toContain('No answer for +*********11');
     for (const envelope of envelopes) expect(envelope).not.toContain('612000111');
     await waitFor(() => replayRequests[0], 'a session replay request');
+    expect(replayRequests).toEqual([recorderUrl]);
+    expect(cdnRequests).toEqual([]);
   } finally {
     await context.close();
   }

@@ -109,6 +109,7 @@ function buildSettings(env) {
     backend,
     sentry: value('SENTRY_DSN'),
     logRocket: value('LOG_ROCKET_SLUG'),
+    logRocketSdkServer: value('LOG_ROCKET_SDK_SERVER'),
     customAuthToken: value('CUSTOM_AUTH_TOKEN'),
     demoPhoneNumber: value('DEMO_PHONE_NUMBER'),
     demoSmsCode: value('DEMO_SMS_CODE'),

@@ -7,6 +7,8 @@ export interface AppSettings {
   backend: string;
   sentry: string;
   logRocket: string;
+  /** Base address of the self-hosted web recorder of session replay; empty: none on the web. */
+  logRocketSdkServer: string;
   customAuthToken: string;
   demoPhoneNumber: string;
   demoSmsCode: string;
@@ -45,6 +47,7 @@ const KEYS: (keyof AppSettings)[] = [
   'backend',
   'sentry',
   'logRocket',
+  'logRocketSdkServer',
   'customAuthToken',
   'demoPhoneNumber',
   'demoSmsCode',

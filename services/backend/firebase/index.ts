@@ -168,7 +168,7 @@ export function createFirebaseBackend(appSettings: AppSettings): Backend {
         }),
     },
     errorReporting: createSentryReporting(reportingSdks),
-    sessionReplay: createLogRocketReplay(reportingSdks),
+    sessionReplay: createLogRocketReplay(reportingSdks, appSettings.logRocketSdkServer),
     http: (baseURL) => createFetchHttpClient(baseURL),
   };
 }

@@ -10,6 +10,6 @@ export function createFirebaseBackend(settings: AppSettings): Backend {
   return createWebFirebaseBackend({
     settings: firebaseSettingsOf(settings),
     errorReporting: createSentryReporting(reportingSdks),
-    sessionReplay: createLogRocketReplay(reportingSdks),
+    sessionReplay: createLogRocketReplay(reportingSdks, settings.logRocketSdkServer),
   });
 }

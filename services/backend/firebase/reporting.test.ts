@@ -1,3 +1,4 @@
+import { setLogSink } from '../../logger';
 import { createLogRocketReplay, createSentryReporting, type ReportingSdks } from './reporting';
 import { scrubReport, scrubText } from './scrub';
 
@@ -18,7 +19,10 @@ function fakeSdks(overrides: Partial<ReportingSdks> = {}) {
   let early: ((error: unknown) => void) | undefined;
   const sdks: ReportingSdks = {
     sentry: async () => sentry,
-    logRocket: async () => logRocket,
+    logRocket: async (sdkServer) => {
+      calls.push(['load', sdkServer]);
+      return logRocket;
+    },
     replayOptions: { masked: true },
     catchEarly: (capture) => {
       early = capture;
@@ -124,7 +128,7 @@ describe('error reporting', () => {
 describe('session replay', () => {
   it('starts with the masking settings, names the user told before or after, and strips exchanges', async () => {
     const { sdks, calls } = fakeSdks();
-    const replay = createLogRocketReplay(sdks);
+    const replay = createLogRocketReplay(sdks, '');
     replay.identify('before');
     replay.init('org/app');
     await flush();
@@ -132,11 +136,12 @@ describe('session replay', () => {
     await flush();
 
     expect(calls.map(([kind, value]) => [kind, value])).toEqual([
+      ['load', ''],
       ['lr', 'org/app'],
       ['identify', 'before'],
       ['identify', 'after'],
     ]);
-    const options = calls[0]![2] as {
+    const options = calls[1]![2] as {
       masked: boolean;
       network: { requestSanitizer(r: object): object; responseSanitizer(r: object): object };
     };
@@ -162,8 +167,35 @@ describe('session replay', () => {
 
   it('starts nothing and names nobody until it is started', async () => {
     const { sdks, calls } = fakeSdks();
-    createLogRocketReplay(sdks).identify('u1');
+    createLogRocketReplay(sdks, '').identify('u1');
     await flush();
     expect(calls).toEqual([]);
   });
+
+  it.each([
+    ['a self-hosted recorder', 'https://replay.vellora.example/lr', ['load', 'lr', 'identify'], 0],
+    ['no recorder address', '', [], 1],
+  ])(
+    'with an SDK that fetches its recorder and %s',
+    async (_label, sdkServer, expected, warnings) => {
+      const logged: string[] = [];
+      const restore = setLogSink((level, message) => {
+        if (level === 'warn') logged.push(message);
+      });
+      try {
+        const { sdks, calls } = fakeSdks({ fetchesRecorder: true });
+        const replay = createLogRocketReplay(sdks, sdkServer);
+        replay.identify('u1');
+        replay.init('org/app');
+        replay.init('org/app');
+        await flush();
+        expect(calls.map(([kind]) => kind)).toEqual(expected);
+        if (sdkServer) expect(calls[0]).toEqual(['load', sdkServer]);
+        expect(logged).toHaveLength(warnings);
+        if (warnings) expect(logged[0]).toContain('LOG_ROCKET_SDK_SERVER is not set');
+      } finally {
+        restore();
+      }
+    },
+  );
 });

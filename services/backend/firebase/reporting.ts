@@ -21,7 +21,13 @@ export interface LogRocketSdk {
 
 export interface ReportingSdks {
   sentry(): Promise<SentrySdk>;
-  logRocket(): Promise<LogRocketSdk>;
+  /** Loads LogRocket's SDK; one that fetches its recorder takes it from `sdkServer` only. */
+  logRocket(sdkServer: string): Promise<LogRocketSdk>;
+  /**
+   * The SDK is a loader that runs the recorder script it fetches (the web's): it starts only with
+   * the address of a self-hosted copy, never falling back to LogRocket's CDN.
+   */
+  fetchesRecorder?: boolean;
   /** LogRocket settings of the platform (masking), besides the network scrubbing. */
   replayOptions: Record<string, unknown>;
   /**
@@ -108,7 +114,8 @@ export function createSentryReporting(sdks: ReportingSdks): ErrorReporting {
   };
 }
 
-export function createLogRocketReplay(sdks: ReportingSdks): SessionReplay {
+/** `sdkServer`: base address of the self-hosted recorder, for an SDK that fetches one. */
+export function createLogRocketReplay(sdks: ReportingSdks, sdkServer: string): SessionReplay {
   let started: Promise<LogRocketSdk | undefined> | undefined;
   // Named before the replay started: told once it has.
   let uid: string | undefined;
@@ -120,7 +127,15 @@ export function createLogRocketReplay(sdks: ReportingSdks): SessionReplay {
   return {
     init(appId) {
       if (started) return;
-      started = sdks.logRocket().then(
+      if (sdks.fetchesRecorder && !sdkServer) {
+        started = Promise.resolve(undefined);
+        logger.warn(
+          'Session replay is off: LOG_ROCKET_SDK_SERVER is not set, and the web recorder is ' +
+            'only loaded from a self-hosted copy',
+        );
+        return;
+      }
+      started = sdks.logRocket(sdkServer).then(
         (loaded) => {
           loaded.init(appId, {
             ...sdks.replayOptions,
