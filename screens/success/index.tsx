@@ -4,7 +4,14 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackParamList } from '@/app/routes/types';
@@ -75,6 +82,8 @@ function SuccessScreen({
   const campaign = lookup.campaign ?? emptyCampaign();
   const campaignId = campaign._id;
   const [isCardShown, setIsCardShown] = useState(false);
+  // The user's read before home shows at once on the close button, and takes one press.
+  const [closing, setClosing] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -115,6 +124,8 @@ function SuccessScreen({
       navigate('home');
       return;
     }
+    if (closing) return;
+    setClosing(true);
     void getAndUpdateUserData({ navigate, hasToNavigate: true });
   };
 
@@ -153,7 +164,14 @@ function SuccessScreen({
         description={description}
       />
       <MediumCircleIconButton
-        icon={<CloseIcon size={30} color="black" />}
+        icon={
+          closing ? (
+            <ActivityIndicator color={theme.colors.gray900} testID="success-close-button-busy" />
+          ) : (
+            <CloseIcon size={30} color="black" />
+          )
+        }
+        accessibilityState={{ busy: closing }}
         accessibilityLabel={t('exitButtonLabel')}
         onPress={onClose}
         style={[styles.close, { top: insets.top + 16 }]}

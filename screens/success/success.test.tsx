@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/routes/navigation';
+import { BACKEND_DEADLINE_MS } from '@/data/observability';
 import { emptyCampaign, type Campaign } from '@/data/records';
 import { doc } from '@/services/backend';
 import {
@@ -114,6 +115,18 @@ it('asks for no review on a device without one', async () => {
   });
   await advance(3500);
   expect(flow.device.control.reviewRequests).toBe(0);
+});
+
+it('shows at once that the close button is at work, and goes home at one deadline when the read never answers', async () => {
+  const flow = await openSuccess('machineSuccess');
+  flow.backend.faults.hang('firestore.getDoc', { collection: 'users' });
+  fireEvent.press(screen.getByTestId('success-close-button'));
+  await advance(0);
+  expect(screen.getByTestId('success-close-button-busy')).toBeTruthy();
+  await advance(BACKEND_DEADLINE_MS - 1);
+  expect(flow.routes()).toEqual(['home', 'machineSuccess']);
+  await advance(1);
+  expect(flow.routes()).toEqual(['home']);
 });
 
 it('refreshes the user data on close and goes home even when the read fails', async () => {
