@@ -63,7 +63,12 @@ export function ValidateSmsCode() {
   const UID = useUserStore((s) => s.UID);
   const navigation = useNavigation();
 
-  const countdown = useResendCountdown();
+  const {
+    remainingSeconds,
+    isCountingDown,
+    restartFrom: restartCountdown,
+    stop: stopCountdown,
+  } = useResendCountdown();
   const [isCodeComplete, setIsCodeComplete] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const [isCodeMatched, setIsCodeMatched] = useState(false);
@@ -158,7 +163,6 @@ export function ValidateSmsCode() {
     usePhoneSmsStore.getState().setAttemptsTimes(0);
   }, [goToPhoneNumber]);
 
-  const { stop: stopCountdown } = countdown;
   const handleCheckCompatibleCode = useCallback(
     async (entered: number) => {
       const outcome = await checkTypedCode(entered);
@@ -302,7 +306,7 @@ export function ValidateSmsCode() {
           },
           NEW_CODE_NOTICE_MS,
         );
-        countdown.restartFrom(Date.now());
+        restartCountdown(Date.now());
       }
     });
   };
@@ -311,7 +315,6 @@ export function ValidateSmsCode() {
 
   const formError = formState.errors.root?.code?.message;
   const { IS_ANDROID, IS_IOS, IS_SCREEN_HEIGHT_LESS_THAN_700 } = platformConstants();
-  const { remainingSeconds, isCountingDown } = countdown;
   const resendLabel = isCountingDown
     ? `${t('validateSmsCode.timeRemaining')}: ${remainingSeconds} ${t('validateSmsCode.seconds')}`
     : t('validateSmsCode.resendNewCode');
