@@ -88,6 +88,15 @@ export function Timer() {
   const [helpOpen, setHelpOpen] = useState(false);
   const [checkoutQuestion, setCheckoutQuestion] = useState(false);
   const [leaveQuestion, setLeaveQuestion] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const userRead = useRef<Promise<void> | undefined>(undefined);
+  const readUser = () => {
+    const read = getAndUpdateUserData({ hasToNavigate: false }).finally(() => {
+      if (userRead.current === read) userRead.current = undefined;
+    });
+    userRead.current = read;
+    return read;
+  };
   const [outsideRange, setOutsideRange] = useState(false);
   const [timeOut, setTimeOut] = useState(false);
   // One run of the checks at a time: a second focus or button press while one runs does nothing.
@@ -210,11 +219,17 @@ export function Timer() {
   const onPressArrow = () => {
     setLeaveQuestion(true);
     setHelpOpen(false);
-    void getAndUpdateUserData({ hasToNavigate: false });
+    readUser();
   };
 
+  // Leaving waits for the user's read, the arrow's own when it is still on its way: one wait,
+  // shown at once by the spinner.
   const leave = async () => {
-    await getAndUpdateUserData({ navigate: chainNavigation.navigate });
+    if (leaving) return;
+    setLeaveQuestion(false);
+    setLeaving(true);
+    await (userRead.current ?? readUser());
+    chainNavigation.navigate('home');
     useTimerCampaignStore.getState().setIsTimerCampaign(false);
   };
 
@@ -234,7 +249,7 @@ export function Timer() {
         style={styles.sides}
         testID="timer-header"
       />
-      {loading ? (
+      {loading || leaving ? (
         <ActivityIndicator
           size="large"
           color={theme.colors.gray900}

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { StackParamList } from '@/app/routes/types';
+import { BACKEND_DEADLINE_MS } from '@/data/observability';
 import { emptyCampaign, type Campaign, type CampaignOptions } from '@/data/records';
 import { setBackend, setDevice, settings } from '@/services';
 import { collection, doc, type DocumentData } from '@/services/backend';
@@ -317,6 +318,20 @@ it('asks before leaving, keeps the countdown through the dialogs, and leaves for
   await press('timer-leave-question-primary-button');
   await screen.findByTestId('screen-home');
   expect(useTimerCampaignStore.getState().isTimerCampaign).toBe(false);
+});
+
+it('leaves at one deadline from the back arrow, with a spinner, when the user read never answers', async () => {
+  await openTimer();
+  backend.faults.hang('firestore.getDoc', { collection: 'users' });
+  await press('timer-header-back-button');
+  await settle(5000);
+  await press('timer-leave-question-primary-button');
+  expect(shows('timer-leave-question')).toBe(false);
+  expect(screen.getByTestId('timer-loading')).toBeTruthy();
+  await settle(BACKEND_DEADLINE_MS - 5001);
+  expect(shows('screen-home')).toBe(false);
+  await settle(1);
+  expect(shows('screen-home')).toBe(true);
 });
 
 it.each([
