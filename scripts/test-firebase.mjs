@@ -18,6 +18,18 @@ import {
 import { chromiumMissingMessage, findChromium } from '../e2e/web-export.mjs';
 
 ensureFunctionsBuilt();
+// The suites that import the functions are type-checked here, once firebase-admin is installed.
+const checked = spawnSync(
+  process.execPath,
+  [
+    join(projectDir, 'node_modules', 'typescript', 'bin', 'tsc'),
+    '--noEmit',
+    '-p',
+    'test/firebase/tsconfig.json',
+  ],
+  { cwd: projectDir, stdio: 'inherit' },
+);
+if (checked.status !== 0) process.exit(checked.status ?? 1);
 
 const missing = emulatorMissing();
 if (missing) {

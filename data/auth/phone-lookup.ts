@@ -19,7 +19,9 @@ const NO_ACCOUNT: PhoneNumberAccount = { exists: false, blocked: false, uid: '' 
 export async function lookUpPhoneNumberAccount(phoneNumber: string): Promise<PhoneNumberAccount> {
   if (typeof phoneNumber !== 'string' || phoneNumber === '') return NO_ACCOUNT;
   return traced('lookUpPhoneNumberAccount', async (trace) => {
-    const { token } = await getAppCheckToken(true);
+    // The current attestation token: home asks at every return to the foreground, and a fresh
+    // one each time would spend the attestation service's quota.
+    const { token } = await getAppCheckToken();
     const response = await apiCustomAuthToken().post(
       LOOKUP_PATH,
       { phone_number: phoneNumber },

@@ -274,8 +274,8 @@ export const RATE_WINDOW_MS = 10 * 60 * 1000;
 /** Sign-in tokens per attestation token (the app asks for a fresh one each time) and per uid. */
 export const TOKENS_PER_ATTESTATION = 3;
 export const TOKENS_PER_UID = 5;
-/** Phone lookups per attestation token. */
-export const LOOKUPS_PER_ATTESTATION = 10;
+/** Phone lookups per attestation token, which the app reuses for them (home asks at each return). */
+export const LOOKUPS_PER_ATTESTATION = 20;
 
 // —— Account deletion ——
 

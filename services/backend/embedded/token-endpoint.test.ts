@@ -6,6 +6,7 @@ import {
   RATE_WINDOW_MS as ATTESTATION_WINDOW_MS,
   TOKENS_PER_ATTESTATION,
   TOKENS_PER_UID,
+  LOOKUPS_PER_ATTESTATION,
 } from '../../../functions/src/shared/decisions';
 import { doc } from '../references';
 
@@ -134,6 +135,26 @@ describe('refusals', () => {
     const answers = [];
     for (let i = 0; i <= TOKENS_PER_UID; i++) answers.push(await call(b, { body: { uid: UID } }));
     expect(answers).toEqual([...Array(TOKENS_PER_UID).fill(200), 429]);
+  });
+
+  it('limits the lookups of one attestation token', async () => {
+    const b = backend();
+    const { token } = await b.appCheck.getToken(true);
+    const lookUp = () =>
+      b
+        .http('https://tokens.example')
+        .post(
+          '/lookupPhoneNumber/',
+          { phone_number: PHONE },
+          { headers: { 'X-Firebase-AppCheck': token } },
+        )
+        .then(
+          (r) => r.status,
+          (error: HttpError) => error.status,
+        );
+    const answers = [];
+    for (let i = 0; i <= LOOKUPS_PER_ATTESTATION; i++) answers.push(await lookUp());
+    expect(answers).toEqual([...Array(LOOKUPS_PER_ATTESTATION).fill(200), 429]);
   });
 
   it('never echoes what was sent', async () => {
