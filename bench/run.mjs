@@ -130,6 +130,20 @@ const context = {
   chromiumPath: findChromium(),
 };
 
+// A module that never answers (a wait the code under measure never ends) is reported as failed
+// and the others still run.
+const MODULE_LIMIT_MS = 5 * 60_000;
+function withinLimit(file, running) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer within ${MODULE_LIMIT_MS / 1000} s`)),
+      MODULE_LIMIT_MS,
+    );
+  });
+  return Promise.race([running, limit]).finally(() => clearTimeout(timer));
+}
+
 let failed = false;
 try {
   for (const figureModule of figureModules) {
@@ -142,7 +156,7 @@ try {
     }
     try {
       const { measure } = await load(figureModule);
-      for (const { name, value, unit } of await measure(context)) {
+      for (const { name, value, unit } of await withinLimit(figureModule.file, measure(context))) {
         console.log(`${name}: ${value} ${unit}`);
       }
     } catch (error) {
