@@ -1,6 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import Constants from 'expo-constants';
-import * as ExpoDevice from 'expo-device';
 import * as ExpoLocalization from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
@@ -9,12 +7,14 @@ import { AppState, Dimensions, Keyboard, Platform } from 'react-native';
 import { showAlert } from './alert-host';
 import { backButton } from './back-button';
 import { cameraSdk, locationSdk } from './camera-location';
+import { deviceModel, deviceOsVersion } from './device-names';
 import { clipboard } from './clipboard';
 import { randomBytes, randomUUID, sha256Hex } from './crypto';
 import { links } from './links';
 import { localeTags } from './locales';
+import { network } from './network';
 import { notificationPermission } from './notification-permission';
-import { getDeviceId, osVersion } from './platform-facts';
+import { getDeviceId } from './platform-facts';
 import { randomIntFrom } from './random';
 import { restart } from './restart';
 import { Scanner } from './scanner-view';
@@ -24,7 +24,6 @@ import { storeReview } from './store-review';
 import type {
   AppStateName,
   Device,
-  NetworkState,
   OperatingSystem,
   PermissionResult,
   ScannerProps,
@@ -38,11 +37,6 @@ export interface ExpoDeviceOptions {
 const permission = ({ granted, canAskAgain }: PermissionResult): PermissionResult => ({
   granted,
   canAskAgain,
-});
-
-const network = ({ isConnected, isInternetReachable }: NetInfoState): NetworkState => ({
-  isConnected,
-  isInternetReachable,
 });
 
 // "unknown" and iOS's "extension" only occur before the app has settled, which is as good as active.
@@ -88,8 +82,12 @@ export function createExpoDevice(options: ExpoDeviceOptions = {}): Device {
     facts: {
       getDeviceId,
       os,
-      osVersion,
-      model: ExpoDevice.modelName ?? 'Unknown',
+      get osVersion() {
+        return deviceOsVersion();
+      },
+      get model() {
+        return deviceModel();
+      },
       screen() {
         const { width, height } = Dimensions.get('screen');
         return { width, height };
@@ -114,10 +112,7 @@ export function createExpoDevice(options: ExpoDeviceOptions = {}): Device {
     },
     backButton,
     restart,
-    network: {
-      getState: async () => network(await NetInfo.fetch()),
-      onChange: (listener) => NetInfo.addEventListener((state) => listener(network(state))),
-    },
+    network,
     notificationPermission,
     alert: showAlert,
     keyboard: { dismiss: () => Keyboard.dismiss() },

@@ -24,5 +24,3 @@ async function readDeviceId(): Promise<string> {
   await storage.setItem(DEVICE_ID_KEY, id);
   return id;
 }
-
-export const osVersion: string | number = Platform.Version;

@@ -1,6 +1,3 @@
-import * as ExpoDevice from 'expo-device';
-import { Platform } from 'react-native';
-
 import { randomUUID } from './crypto';
 import { DEVICE_ID_KEY } from './storage';
 
@@ -24,6 +21,3 @@ export async function getDeviceId(): Promise<string> {
   }
   return deviceId;
 }
-
-// React Native's Platform.Version is a fixed "0.0.0" on the web; the browser's report is better.
-export const osVersion: string | number = ExpoDevice.osVersion || Platform.Version;
