@@ -1,21 +1,8 @@
 // The backend contract on the Firebase JS SDK (modular API), for the web build. The Firestore and
 // Auth adapters are shared with the phones' React Native Firebase implementation.
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  initializeAppCheck,
-  getToken as getAppCheckToken,
-  CustomProvider,
-  ReCaptchaEnterpriseProvider,
-  type AppCheck as SdkAppCheck,
-  type AppCheckOptions,
-} from 'firebase/app-check';
-import { getInstallations, getId } from 'firebase/installations';
-import {
-  fetchAndActivate,
-  getRemoteConfig,
-  getValue,
-  type RemoteConfig as SdkRemoteConfig,
-} from 'firebase/remote-config';
+import type { AppCheck as SdkAppCheck, AppCheckOptions } from 'firebase/app-check';
+import type { RemoteConfig as SdkRemoteConfig } from 'firebase/remote-config';
 
 import { logger } from '../../logger';
 import { createFetchHttpClient } from '../http';
@@ -87,7 +74,10 @@ export function createWebFirebaseBackend(options: WebFirebaseOptions): Backend &
       }
       return createAuth(sdk, auth);
     }),
-    remoteConfig: createRemoteConfig(() => getRemoteConfig(app)),
+    remoteConfig: createRemoteConfig(async () => {
+      const sdk = await import('firebase/remote-config');
+      return { sdk, rc: sdk.getRemoteConfig(app) };
+    }),
     storage: lazyFileStore(async () =>
       createFileStore(await import('firebase/storage'), app, settings),
     ),
@@ -105,22 +95,44 @@ export function createWebFirebaseBackend(options: WebFirebaseOptions): Backend &
     // Crashlytics has no web SDK: the web build's failures reach error reporting instead.
     crashlytics: { log: () => {}, setUserId: async () => {} },
     perf: createWebPerformance(app),
-    installations: { getId: () => sdkCall(() => getId(getInstallations(app))) },
+    installations: {
+      getId: () =>
+        sdkCall(async () => {
+          const sdk = await import('firebase/installations');
+          return sdk.getId(sdk.getInstallations(app));
+        }),
+    },
     errorReporting: options.errorReporting ?? loggingErrorReporting,
     sessionReplay: options.sessionReplay ?? loggingSessionReplay,
     http: (baseURL) => createFetchHttpClient(baseURL),
   };
 }
 
-export function createRemoteConfig(get: () => SdkRemoteConfig): RemoteConfig {
-  let rc: SdkRemoteConfig | undefined;
+type RemoteConfigSdk = typeof import('firebase/remote-config');
+
+/**
+ * Remote configuration on the SDK fetched when first used. Reads made before it is there give the
+ * defaults, as the SDK itself does until it has restored the last activated values.
+ */
+export function createRemoteConfig(
+  load: () => Promise<{ sdk: RemoteConfigSdk; rc: SdkRemoteConfig }>,
+): RemoteConfig {
+  let loaded: { sdk: RemoteConfigSdk; rc: SdkRemoteConfig } | undefined;
+  let loading: Promise<{ sdk: RemoteConfigSdk; rc: SdkRemoteConfig }> | undefined;
+  const module = () =>
+    (loading ??= load().then(
+      (value) => (loaded = value),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   // Defaults kept here too: a platform without the SDK's storage still reads them.
   let defaults: Record<string, string> = {};
-  const sdk = () => (rc ??= get());
   const read = (key: string): string | undefined => {
     try {
-      const value = getValue(sdk(), key);
-      if (value.getSource() !== 'static') return value.asString();
+      const value = loaded?.sdk.getValue(loaded.rc, key);
+      if (value && value.getSource() !== 'static') return value.asString();
     } catch {
       // Not available here: the default serves.
     }
@@ -128,13 +140,19 @@ export function createRemoteConfig(get: () => SdkRemoteConfig): RemoteConfig {
   };
   return {
     async setMinimumFetchInterval(millis) {
-      await sdkCall(() => void (sdk().settings.minimumFetchIntervalMillis = millis));
+      await sdkCall(
+        async () => void ((await module()).rc.settings.minimumFetchIntervalMillis = millis),
+      );
     },
     async setDefaults(values) {
       defaults = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)]));
-      await sdkCall(() => void (sdk().defaultConfig = values));
+      await sdkCall(async () => void ((await module()).rc.defaultConfig = values));
     },
-    fetchAndActivate: () => sdkCall(() => fetchAndActivate(sdk())),
+    fetchAndActivate: () =>
+      sdkCall(async () => {
+        const { sdk, rc } = await module();
+        return sdk.fetchAndActivate(rc);
+      }),
     getString: (key) => read(key) ?? '',
     getNumber(key) {
       const value = read(key);
@@ -175,9 +193,13 @@ function createAppCheck(
       });
     return instance;
   };
+  let sdk: typeof import('firebase/app-check') | undefined;
   return {
     initialize: (config) =>
-      sdkCall(() => {
+      sdkCall(async () => {
+        // Fetched here: start-up initialises attestation before anything that needs a token.
+        sdk ??= await import('firebase/app-check');
+        const { CustomProvider, ReCaptchaEnterpriseProvider, initializeAppCheck } = sdk;
         // The SDK takes one initialisation per app; later ones would set the same configuration.
         if (instance) return;
         const debug = config.provider.android.provider === 'debug';
@@ -204,7 +226,11 @@ function createAppCheck(
         });
       }),
     getToken: (forceRefresh) =>
-      sdkCall(async () => ({ token: (await getAppCheckToken(started(), forceRefresh)).token })),
+      sdkCall(async () => {
+        const appCheck = started();
+        // Set with the instance, so there once it is.
+        return { token: (await sdk!.getToken(appCheck, forceRefresh)).token };
+      }),
   };
 }
 
