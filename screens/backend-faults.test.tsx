@@ -226,6 +226,22 @@ const ROWS: Row[] = [
     },
     act: () => press('delete-account-alert-primary-button'),
   },
+  {
+    flow: 'a survey: an answer, pressed twice',
+    op: 'firestore.addDoc',
+    collection: 'answers',
+    campaign: 'es-aqualis-survey',
+    before: async () => {
+      await pressMain();
+      await advance(3_000);
+      await screen.findByTestId('survey-choice-0');
+    },
+    act: async () => {
+      await press('survey-choice-0');
+      await press('survey-choice-0');
+    },
+    writesOnce: 'survey_answers/es-aqualis-survey/answers',
+  },
 ];
 
 async function openProfile() {
