@@ -18,14 +18,14 @@ export interface DispensingProvider {
 const masked = (phone: string) => `${'*'.repeat(Math.max(0, phone.length - 2))}${phone.slice(-2)}`;
 
 /**
- * For the emulators only: the message goes to the function log and to `notices`, which the local
- * web app's banner shows, since no phone receives it. The rules let no client read `notices`
- * outside the local run.
+ * For the emulators only: the message goes to `notices`, which the local web app's banner shows,
+ * since no phone receives it; the log names the number masked and leaves the code out, like the
+ * gateway's. The rules let no client read `notices` outside the local run.
  */
 export function localSmsProvider(db: Firestore): SmsProvider {
   return {
     async send(to, text, code) {
-      logger.info(`SMS to ${to}: ${text}`);
+      logger.info(`SMS to ${masked(to)} put in notices`);
       await db.collection('notices').add({
         kind: 'sms',
         to,
