@@ -201,6 +201,27 @@ export async function requestCode(page: Page, national: string) {
   await byTestId(page, 'screen-validateSmsCode').waitFor({ state: 'visible' });
 }
 
+/** The e-mail, date-of-birth and gender screens, on to home; `timeout` for a slower backend. */
+export async function completeProfile(page: Page, timeout?: number) {
+  await byTestId(page, 'screen-email').waitFor({ state: 'visible', timeout });
+  await byTestId(page, 'email-input').fill('lucia.moreno@correo.es');
+  await byTestId(page, 'email-continue').click();
+  await byTestId(page, 'screen-dateOfBirthday').waitFor({ state: 'visible' });
+  for (const [field, text] of [
+    ['day', '14'],
+    ['month', '03'],
+    ['year', '1992'],
+  ] as const) {
+    await byTestId(page, `date-of-birthday-${field}`).click();
+    await byTestId(page, `date-of-birthday-${field}`).pressSequentially(text);
+  }
+  await byTestId(page, 'date-of-birthday-continue').click();
+  await byTestId(page, 'screen-gender').waitFor({ state: 'visible' });
+  await byTestId(page, 'gender-option-female').click();
+  await byTestId(page, 'gender-finish').click();
+  await byTestId(page, 'screen-home').waitFor({ state: 'visible', timeout });
+}
+
 /**
  * The code of the simulated SMS, read from its notice on the screen as a user would, after
  * `earlier` codes (a new code may repeat an old one, so the notice's id tells them apart).

@@ -8,6 +8,7 @@ import {
   appUrl,
   browserForFile,
   byTestId,
+  completeProfile,
   openPhoneNumberScreen,
   operate,
   receivedCode,
@@ -26,27 +27,6 @@ const findUser = (page: Page, phone: string) =>
 async function shownText(page: Page, testID: string): Promise<string | null> {
   const element = byTestId(page, testID);
   return (await element.count()) > 0 ? element.innerText() : null;
-}
-
-/** The e-mail, date-of-birth and gender screens, on to home. */
-async function completeProfile(page: Page) {
-  await byTestId(page, 'screen-email').waitFor({ state: 'visible' });
-  await byTestId(page, 'email-input').fill('lucia.moreno@correo.es');
-  await byTestId(page, 'email-continue').click();
-  await byTestId(page, 'screen-dateOfBirthday').waitFor({ state: 'visible' });
-  for (const [field, text] of [
-    ['day', '14'],
-    ['month', '03'],
-    ['year', '1992'],
-  ] as const) {
-    await byTestId(page, `date-of-birthday-${field}`).click();
-    await byTestId(page, `date-of-birthday-${field}`).pressSequentially(text);
-  }
-  await byTestId(page, 'date-of-birthday-continue').click();
-  await byTestId(page, 'screen-gender').waitFor({ state: 'visible' });
-  await byTestId(page, 'gender-option-female').click();
-  await byTestId(page, 'gender-finish').click();
-  await byTestId(page, 'screen-home').waitFor({ state: 'visible' });
 }
 
 const newUserFields = (phone: string) => ({

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { admin } from '../../functions/src/local';
-import { browserForFile, byTestId, requestCode, shot, withApp } from '../helpers';
+import { browserForFile, byTestId, completeProfile, requestCode, shot, withApp } from '../helpers';
 
 const browser = browserForFile();
 const db = admin();
@@ -29,31 +29,9 @@ async function receivedCode(page: Page): Promise<string> {
 
 // Each sign-in sends an SMS, and a number gets 3 a day: the shop journey signs up a number of its own.
 async function signIn(page: Page, national = NATIONAL) {
-  if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log(m.type(), m.text()));
   await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible', timeout: 60_000 });
   await requestCode(page, national);
   await page.keyboard.type(await receivedCode(page));
-}
-
-/** The e-mail, date-of-birth and gender screens, on to home. */
-async function completeProfile(page: Page) {
-  await byTestId(page, 'screen-email').waitFor({ state: 'visible', timeout: 30_000 });
-  await byTestId(page, 'email-input').fill('lucia.moreno@correo.es');
-  await byTestId(page, 'email-continue').click();
-  await byTestId(page, 'screen-dateOfBirthday').waitFor({ state: 'visible' });
-  for (const [field, text] of [
-    ['day', '14'],
-    ['month', '03'],
-    ['year', '1992'],
-  ] as const) {
-    await byTestId(page, `date-of-birthday-${field}`).click();
-    await byTestId(page, `date-of-birthday-${field}`).pressSequentially(text);
-  }
-  await byTestId(page, 'date-of-birthday-continue').click();
-  await byTestId(page, 'screen-gender').waitFor({ state: 'visible' });
-  await byTestId(page, 'gender-option-female').click();
-  await byTestId(page, 'gender-finish').click();
-  await byTestId(page, 'screen-home').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 const usersOf = async (phone: string) =>
@@ -82,7 +60,7 @@ describe('on the emulators', () => {
   it('signs a new Spanish number up through the four screens to home', () =>
     withApp(browser(), async ({ page }) => {
       await signIn(page);
-      await completeProfile(page);
+      await completeProfile(page, 30_000);
       await shot(page, 'firebase sign-up home');
 
       const [user, ...others] = await usersOf(PHONE);
@@ -133,7 +111,7 @@ describe('on the emulators', () => {
   it("takes a shop code validated on the clerk's page to the success screen", () =>
     withApp(browser(), async ({ page, context }) => {
       await signIn(page, SHOP_NATIONAL);
-      await completeProfile(page);
+      await completeProfile(page, 30_000);
       await pressCampaign(page, 'es-bakery-store');
       await byTestId(page, 'campaign-terms-sheet-button').click();
       const code = (await byTestId(page, 'shop-experience-code').textContent())?.trim();
