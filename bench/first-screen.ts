@@ -6,6 +6,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { byTestId, launchBrowser, operate } from '../e2e/helpers';
 import { type BenchContext, type Figure, FiguresSkipped, median, round } from './figures';
+import { linkCampaigns } from './link-campaigns';
 
 const ROUNDS = 11;
 const CAMPAIGNS = 200;
@@ -119,25 +120,13 @@ async function signedInWith200Campaigns(browser: Browser, baseUrl: string) {
           campaigns: [],
           is_demo: false,
         });
-        for (let i = 0; i < arg.count; i++) {
-          const id = `bench-${String(i).padStart(3, '0')}`;
-          await o.setDocument(`campaigns/${id}`, {
-            _id: id,
-            type: 'link',
-            country_code: 'es',
-            is_active: true,
-            position: 100 + i,
-            title: `Campaign ${i}`,
-            main_image: '',
-            theme: 'dark',
-            locations: [],
-            external_link: 'https://bench.example',
-          });
+        for (const campaign of arg.campaigns) {
+          await o.setDocument(`campaigns/${campaign._id as string}`, campaign);
         }
         await o.signInAs(arg.uid);
         await o.flush();
       },
-      { uid: 'bench-home-user', demo: DEMO_USER, count: CAMPAIGNS },
+      { uid: 'bench-home-user', demo: DEMO_USER, campaigns: linkCampaigns(CAMPAIGNS) },
     );
     await page.evaluate(() =>
       localStorage.setItem(

@@ -8,6 +8,7 @@ import { createEmbeddedBackend, type Operator } from '../services/backend/embedd
 import { setLogSink } from '../services/logger';
 import { setBackend, setDevice } from '../services/registry';
 import { type BenchContext, type Figure, FiguresSkipped } from './figures';
+import { linkCampaigns } from './link-campaigns';
 import { nodeDevice } from './node-device';
 
 const CAMPAIGNS = 200;
@@ -112,25 +113,13 @@ async function mountedPages(ctx: BenchContext): Promise<Figure[]> {
     await page.goto(ctx.baseUrl);
     const { signInWithPhone } = await import('../e2e/menu-helpers');
     await signInWithPhone(page, '600000000');
-    await page.evaluate(async (count) => {
+    await page.evaluate(async (campaigns) => {
       const operator = (globalThis as unknown as { __velloraOperator: Operator }).__velloraOperator;
-      for (let i = 0; i < count; i++) {
-        const id = `bench-${String(i).padStart(3, '0')}`;
-        await operator.setDocument(`campaigns/${id}`, {
-          _id: id,
-          type: 'link',
-          country_code: 'es',
-          is_active: true,
-          position: 100 + i,
-          title: `Campaign ${i}`,
-          main_image: '',
-          theme: 'dark',
-          locations: [],
-          external_link: 'https://bench.example',
-        });
+      for (const campaign of campaigns) {
+        await operator.setDocument(`campaigns/${campaign._id as string}`, campaign);
       }
       await operator.flush();
-    }, CAMPAIGNS);
+    }, linkCampaigns(CAMPAIGNS));
     // A new opening reads the list the moved cache marker announces.
     await page.reload();
     await page.waitForFunction(
