@@ -5,24 +5,15 @@ import { randomBytes } from 'node:crypto';
 import type { Auth } from 'firebase-admin/auth';
 import type { Firestore } from 'firebase-admin/firestore';
 
+import type { WireAnswer, WireRequest } from './http';
 import { clerkValidation, OK, withParticipation, type ClerkAnswer } from './shared/decisions';
 
 /** The custom claim of a shop account: the ids of the locations it serves. */
 export const SHOP_CLAIM = 'shop_locations';
 
-export interface PlainRequest {
-  method: string;
+export interface ClerkRequest extends WireRequest {
   /** The `code` query parameter: the `qr_codes` document id. */
   code: string;
-  /** Header names in lower case. */
-  headers: Record<string, string | undefined>;
-  bodyText: string | undefined;
-}
-
-export interface PlainAnswer {
-  status: number;
-  headers: Record<string, string>;
-  body: string;
 }
 
 export interface ClerkSettings {
@@ -39,7 +30,7 @@ const STATUS_OF: Record<ClerkAnswer, number> = {
   'not-found': 404,
 };
 
-const json = (status: number, data: object): PlainAnswer => ({
+const json = (status: number, data: object): WireAnswer => ({
   status,
   headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
   body: JSON.stringify(data),
@@ -51,8 +42,8 @@ const validId = (id: string) => /^[A-Za-z0-9_-]{1,128}$/.test(id);
 export async function validateShopCode(
   s: { db: Firestore; auth: Auth },
   settings: ClerkSettings,
-  request: PlainRequest,
-): Promise<PlainAnswer> {
+  request: ClerkRequest,
+): Promise<WireAnswer> {
   if (request.method === 'GET') return page(s.db, settings, request.code);
   if (request.method !== 'POST') return json(405, { error: 'Method not allowed' });
   const bearer = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
@@ -88,7 +79,7 @@ export async function validateShopCode(
 
 const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-async function page(db: Firestore, settings: ClerkSettings, id: string): Promise<PlainAnswer> {
+async function page(db: Firestore, settings: ClerkSettings, id: string): Promise<WireAnswer> {
   const qr = validId(id) ? (await db.collection('qr_codes').doc(id).get()).data() : undefined;
   const campaignId = typeof qr?.campaign_id === 'string' ? qr.campaign_id : '';
   const campaign = campaignId
