@@ -39,6 +39,21 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
+/** The app from its start, on the phone number screen. */
+async function openPhoneNumberScreen() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Routes />
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('screen-insertPhoneNumber');
+}
+
 const DIALOGS = ['general-error-alert', 'sms-limit-alert', 'blocked-account-alert'];
 
 /** Where the sign-up stands: the route shown, and the dialog or system alert open, if any. */
@@ -139,17 +154,7 @@ it.each(rows)(
   async (operation, collection, stage, national, route, dialog) => {
     const hang = () => backend.faults.hang(operation, collection ? { collection } : {});
     if (stage !== 'code') hang();
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <Routes />
-      </SafeAreaProvider>,
-    );
-    await screen.findByTestId('screen-insertPhoneNumber');
+    await openPhoneNumberScreen();
 
     if (stage !== 'open') {
       fireEvent.changeText(screen.getByTestId('phone-input-text'), national);
@@ -180,17 +185,7 @@ it.each(rows)(
 it.each([NEW_NATIONAL, RETURNING_NATIONAL])(
   'event writes that never answer hold no part of the sign-up of %s',
   async (national) => {
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <Routes />
-      </SafeAreaProvider>,
-    );
-    await screen.findByTestId('screen-insertPhoneNumber');
+    await openPhoneNumberScreen();
     fireEvent.changeText(screen.getByTestId('phone-input-text'), national);
     fireEvent.press(screen.getByTestId('terms-checkbox'));
     fireEvent.press(screen.getByTestId('continue-button'));
