@@ -1,7 +1,7 @@
 // `npm run bench`: prints one line per figure, "name: value unit". It builds the web export (dist/),
 // the production (BACKEND=firebase) web export and the Android export (into bench/.build/), and
 // the bare page it compares the app with (in a scratch folder). BENCH_SKIP_BUILD=1 reuses the
-// app's three exports.
+// app's three exports. Module files given as arguments (`npm run bench -- sign-up.ts`) run alone.
 // Each figure module is TypeScript, bundled with esbuild into bench/.build/, and exports
 // measure(context: BenchContext): Promise<Figure[]> (bench/figures.ts); list new ones below.
 import { build } from 'esbuild';
@@ -144,9 +144,17 @@ function withinLimit(file, running) {
   return Promise.race([running, limit]).finally(() => clearTimeout(timer));
 }
 
+const chosen = process.argv.slice(2).map((arg) => basename(arg));
+const unknown = chosen.filter((file) => !figureModules.some((m) => m.file === file));
+if (unknown.length > 0) {
+  console.error(`No figure module ${unknown.join(', ')}`);
+  process.exit(1);
+}
+
 let failed = false;
 try {
   for (const figureModule of figureModules) {
+    if (chosen.length > 0 && !chosen.includes(figureModule.file)) continue;
     const absent = (figureModule.needs ?? []).filter((path) => !existsSync(join(projectDir, path)));
     if (absent.length > 0) {
       console.log(

@@ -2,8 +2,8 @@
 // user's sign-in, from the embedded backend's operation counter. The data functions run in the
 // order the screens call them: the phone number screen's request, the SMS code screen's steps and
 // its two listeners, the gender screen's update, and the SMS code screen's completion, until the
-// app switches to home. The backend's own answers (the SMS sent, the profile asked for) are played
-// here as one write each and left out of the counts; listener deliveries count as reads.
+// app switches to home. The backend's own answers (the SMS sent, the profile asked for) come from
+// the simulator at once and are left out of the counts; listener deliveries count as reads.
 import { doc, Timestamp } from '../services/backend';
 import { createEmbeddedBackend } from '../services/backend/embedded';
 import type { SmsCodeScreen } from '../screens/validate-sms-code/steps';
@@ -19,10 +19,24 @@ export async function measure(): Promise<Figure[]> {
     if (level === 'warn' || level === 'error') console.error(message, ...details);
   });
   setDevice(nodeDevice());
-  // No simulator: the backend's answers are played below, so they can be left out of the counts.
-  const backend = createEmbeddedBackend({ seed: true });
+  const backend = createEmbeddedBackend({
+    seed: true,
+    simulator: { sms: { delayMs: 0 }, newUser: { delayMs: 0 }, smsNotices: false },
+  });
   await backend.ready();
   setBackend(backend);
+
+  // The simulator writes as the hosted backend does, past the app's client: those writes are
+  // counted apart, so the figures hold the app's own.
+  let backendWrites = 0;
+  const own = backend.firestore.unfaulted;
+  for (const name of ['setDoc', 'updateDoc', 'addDoc'] as const) {
+    const write = own[name].bind(own) as (...args: unknown[]) => Promise<unknown>;
+    (own as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      backendWrites += 1;
+      return write(...args);
+    };
+  }
 
   // Loaded only now, so the stores restore from the device installed above.
   const { usePhoneSmsStore, useUserStore } = await import('../stores');
@@ -36,13 +50,6 @@ export async function measure(): Promise<Figure[]> {
   const { chooseSmsCode, handleCheckIsUserInactive } = await import('../screens/sign-up/phone');
   const { matchesSmsCode, sealSmsCode } = await import('../screens/sign-up/sms-code');
   const steps = await import('../screens/validate-sms-code/steps');
-
-  let backendWrites = 0;
-  /** The hosted backend's own write: one write, not the app's. */
-  async function asBackend(path: string[], fields: Record<string, unknown>) {
-    backendWrites += 1;
-    await backend.firestore.updateDoc(doc(...path), fields);
-  }
 
   /** The phone number screen's Continue, for a number without a pending request of its kind. */
   async function requestCode(): Promise<number> {
@@ -108,9 +115,13 @@ export async function measure(): Promise<Figure[]> {
       goToPhoneNumber: () => console.error('The SMS code screen went back to the phone number'),
       signedIn: () => {},
     };
+    let smsArrived: () => void = () => {};
+    const smsSent = new Promise<void>((resolve) => (smsArrived = resolve));
     const stopSms = listenPhoneSmsFS(
       PHONE,
-      () => {},
+      (record) => {
+        if (record?.status === 200) smsArrived();
+      },
       (error) => console.error('phone_sms listener failed', error),
     );
     let closed: () => void = () => {};
@@ -128,7 +139,9 @@ export async function measure(): Promise<Figure[]> {
       }
     });
     return {
+      /** The code typed once the SMS has arrived. */
       async enter(code: number) {
+        await smsSent;
         if (!(await matchesSmsCode(code, usePhoneSmsStore.getState().smsCode))) {
           throw new Error('The code did not match');
         }
@@ -179,10 +192,8 @@ export async function measure(): Promise<Figure[]> {
 
   const newUser = await counted(async () => {
     const code = await requestCode();
-    await asBackend(['phone_sms', PHONE], { status: 200, times_sent: 1 });
     const screen = openSmsCodeScreen();
     await screen.enter(code);
-    await asBackend(['users', useUserStore.getState().UID], { is_to_request_data: true });
     await screen.askedForProfile;
     await finishProfile();
     await screen.home();
@@ -200,7 +211,6 @@ export async function measure(): Promise<Figure[]> {
 
   const returning = await counted(async () => {
     const code = await requestCode();
-    await asBackend(['phone_sms', PHONE], { status: 200, times_sent: 1 });
     const screen = openSmsCodeScreen();
     await screen.enter(code);
     await screen.home();
