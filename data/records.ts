@@ -13,8 +13,6 @@ export interface TimestampRecord {
   nanoseconds: number;
 }
 
-export const ZERO_TIME: TimestampRecord = { seconds: 0, nanoseconds: 0 };
-
 export interface BarcodeCode {
   value: string;
   title: string;
