@@ -177,16 +177,8 @@ const ROWS: Row[] = [
     op: 'firestore.getDoc',
     collection: 'locations',
     campaign: 'es-aqualis-machine',
-    before: async () => {
-      await pressMain();
-      await advance(600);
-      await screen.findByTestId('qr-scanner');
-    },
-    act: async (flow) => {
-      await act(async () => {
-        flow.device.control.scan('vellora://campaign/readQRCode/es-machine-sol');
-      });
-    },
+    before: openScanner,
+    act: scanMachineSol,
     writesOnce: 'user_campaigns',
   },
   {
@@ -194,16 +186,8 @@ const ROWS: Row[] = [
     op: 'firestore.getDocs',
     collection: 'campaigns',
     campaign: 'es-aqualis-machine',
-    before: async () => {
-      await pressMain();
-      await advance(600);
-      await screen.findByTestId('qr-scanner');
-    },
-    act: async (flow) => {
-      await act(async () => {
-        flow.device.control.scan('vellora://campaign/readQRCode/es-machine-sol');
-      });
-    },
+    before: openScanner,
+    act: scanMachineSol,
     writesOnce: 'user_campaigns',
   },
   {
@@ -243,6 +227,18 @@ const ROWS: Row[] = [
     writesOnce: 'survey_answers/es-aqualis-survey/answers',
   },
 ];
+
+async function openScanner() {
+  await pressMain();
+  await advance(600);
+  await screen.findByTestId('qr-scanner');
+}
+
+async function scanMachineSol(flow: MachineFlow) {
+  await act(async () => {
+    flow.device.control.scan('vellora://campaign/readQRCode/es-machine-sol');
+  });
+}
 
 async function openProfile() {
   await act(async () => navigationRef.navigate('profile'));
