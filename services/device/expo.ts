@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as ExpoLocalization from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 import { AppState, Dimensions, Keyboard, Platform } from 'react-native';
@@ -7,11 +6,11 @@ import { AppState, Dimensions, Keyboard, Platform } from 'react-native';
 import { showAlert } from './alert-host';
 import { backButton } from './back-button';
 import { cameraSdk, locationSdk } from './camera-location';
+import { deviceLocales } from './device-locales';
 import { deviceModel, deviceOsVersion } from './device-names';
 import { clipboard } from './clipboard';
 import { randomBytes, randomUUID, sha256Hex } from './crypto';
 import { links } from './links';
-import { localeTags } from './locales';
 import { network } from './network';
 import { notificationPermission } from './notification-permission';
 import { getDeviceId } from './platform-facts';
@@ -93,7 +92,7 @@ export function createExpoDevice(options: ExpoDeviceOptions = {}): Device {
         return { width, height };
       },
       statusBarHeight: Constants.statusBarHeight ?? 0,
-      locales: () => localeTags(ExpoLocalization.getLocales()),
+      locales: deviceLocales,
     },
     random: {
       randomUUID,

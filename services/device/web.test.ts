@@ -3,6 +3,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 import { setLogSink } from '../logger';
 
 import { clipboard } from './clipboard.web';
+import { deviceLocales } from './device-locales.web';
 import { links } from './links.web';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
@@ -90,5 +91,21 @@ describe('links on the web', () => {
     );
     expect(clicked).toEqual(where === 'link' ? [url] : []);
     expect(location.href).toBe('https://app.vellora.example/home');
+  });
+});
+
+describe('device languages in the browser', () => {
+  it.each([
+    [{ languages: ['it-IT', 'en'], language: 'it-IT' }, ['it-IT', 'en']],
+    [{ languages: [], language: 'ro-RO' }, ['ro-RO']],
+    [{ language: '' }, ['en-US']],
+  ])('reads %j as %j', (navigatorFields, expected) => {
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: navigatorFields, configurable: true });
+    try {
+      expect(deviceLocales()).toEqual(expected);
+    } finally {
+      if (real) Object.defineProperty(globalThis, 'navigator', real);
+    }
   });
 });
