@@ -6,16 +6,18 @@ import { useEffect, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDevice } from '@/services';
 import { DeviceAlertHost, type AppStateName } from '@/services/device';
+import { afterFirstScreenDrawn } from '@/services/first-draw';
 import { useFontsLoaded } from '@/services/fonts';
 import '@/stores';
 import { ThemeProvider } from '@/theme';
 import { appFonts } from '@/theme/fonts';
 
 import { devTools } from './dev-tools';
+import { initialMetrics } from './initial-metrics';
 import { registerBackgroundHandler } from './notifications';
 import { Routes } from './routes';
 import { firstStartupCheck, secondStartupCheck, setUpRootModule } from './startup';
@@ -30,25 +32,23 @@ export function App() {
 
   useEffect(() => getDevice().screen.keepAwake('app-root'), []);
 
-  // Runs on the first mount, and again on a redraw that finds the application state changed.
+  // Runs on the first mount, and again on a redraw that finds the application state changed. In
+  // a browser, the start-up checks wait until the first screen is on the page.
   useEffect(() => {
     const state = getDevice().appState.current();
     if (state === lastState.current) return;
     lastState.current = state;
-    firstStartupCheck(state);
+    afterFirstScreenDrawn(() => firstStartupCheck(state));
   });
 
-  useEffect(() => {
-    secondStartupCheck();
-  }, []);
+  useEffect(() => afterFirstScreenDrawn(secondStartupCheck), []);
 
   // Nothing until the texts can show: never a key in place of its text.
   if (!fontsLoaded || !translationsReady) return null;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      {/* Known insets from the first frame, so nothing waits for a measure. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <ThemeProvider>
           <StatusBar barStyle="dark-content" backgroundColor="#fff" />
           <I18nextProvider i18n={i18n}>

@@ -1,10 +1,13 @@
-// The overlay's code is fetched once the app has drawn: the first screen does not wait for it.
+// The overlay's code is fetched once the first screen is on the page, which does not wait for it.
 import { lazy, Suspense } from 'react';
 
 import { loadChunk } from '@/services/chunks';
+import { whenFirstScreenDrawn } from '@/services/first-draw';
 
 const LazyOverlay = lazy(() =>
-  loadChunk(() => import('./overlay')).then((m) => ({ default: m.Overlay })),
+  whenFirstScreenDrawn()
+    .then(() => loadChunk(() => import('./overlay')))
+    .then((m) => ({ default: m.Overlay })),
 );
 
 export function Overlay() {

@@ -8,6 +8,7 @@ import { createEmbeddedBackend } from './backend/embedded';
 import { platformPersistence } from './backend/embedded/platform-persistence';
 import type { Backend } from './backend/types';
 import { settings } from './config';
+import { whenFirstScreenDrawn } from './first-draw';
 
 export const BUILD_BACKEND = 'embedded';
 
@@ -18,6 +19,8 @@ export function createBuildBackend(): Backend {
     randomBytes: (count) => getRandomBytes(count),
     simulator: true,
     seed: settings,
+    // The demo data's code and writes would hold up a browser's first screen, which needs none.
+    seedAfter: whenFirstScreenDrawn,
   });
   // The browser tests drive the simulated backend's operators through this handle.
   if (Platform.OS === 'web') {

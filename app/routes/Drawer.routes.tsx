@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getDevice } from '@/services';
+import { afterFirstScreenDrawn, useFirstScreenDrawn } from '@/services/first-draw';
 import { logger } from '@/services/logger';
 
 import { navigate } from './navigation';
@@ -20,26 +21,32 @@ function useConnectionCheck() {
     // A ref, not a cleanup flag: a remount in development must neither check again nor drop it.
     if (checked.current) return;
     checked.current = true;
-    getDevice()
-      .network.getState()
-      .then(({ isConnected, isInternetReachable }) => {
-        const shouldShow = isConnected === false || isInternetReachable === false;
-        logger.info('[Drawer.routes] shouldShowConnErrorPage: ', shouldShow);
-        if (shouldShow) navigate('connectionError');
-      })
-      .catch((error: unknown) => logger.warn('[Drawer.routes] could not read the network', error));
+    afterFirstScreenDrawn(readConnection);
   }, []);
+}
+
+function readConnection() {
+  getDevice()
+    .network.getState()
+    .then(({ isConnected, isInternetReachable }) => {
+      const shouldShow = isConnected === false || isInternetReachable === false;
+      logger.info('[Drawer.routes] shouldShowConnErrorPage: ', shouldShow);
+      if (shouldShow) navigate('connectionError');
+    })
+    .catch((error: unknown) => logger.warn('[Drawer.routes] could not read the network', error));
 }
 
 export function DrawerRoutes() {
   const list = useStackList();
+  // The closed menu is drawn once the first screen is on the page (at once on phones).
+  const menuShown = useFirstScreenDrawn();
   useConnectionCheck();
   return (
     // On the web the library leaves the closed menu beside the page, which then scrolls sideways.
     <View style={styles.clip}>
       <Drawer.Navigator
         initialRouteName="stack"
-        drawerContent={(props) => <DrawerMenu {...props} />}
+        drawerContent={(props) => (menuShown ? <DrawerMenu {...props} /> : null)}
         screenOptions={{
           drawerPosition: 'right',
           drawerStyle: { width: '100%' },

@@ -7,6 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { devTools } from '@/app/dev-tools';
 import type { DevTools } from '@/app/dev-tools-types';
 
+import { afterFirstScreenDrawn, markFirstScreenDrawn } from '@/services/first-draw';
 import { useUserStore } from '@/stores';
 
 import { firstRouteFor, listFor, routesOf, type StackList } from './route-lists';
@@ -32,11 +33,17 @@ export function StackRoutes() {
   const [initialRouteName] = useState(() =>
     firstRouteFor(useUserStore.getState().currentScreenName),
   );
+  useEffect(markFirstScreenDrawn, []);
   // Once the first screen is drawn, the code of the list's other screens and of the side menu is
   // fetched ahead, so that none waits for it when opened (web; phones have it all).
   useEffect(() => {
-    const later = setTimeout(() => void preloadScreens(routesOf(list), { menu: true }), 0);
-    return () => clearTimeout(later);
+    let mounted = true;
+    afterFirstScreenDrawn(() => {
+      if (mounted) void preloadScreens(routesOf(list), { menu: true });
+    });
+    return () => {
+      mounted = false;
+    };
   }, [list]);
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>

@@ -381,6 +381,26 @@ describe('saved data', () => {
   });
 });
 
+describe('demo data', () => {
+  it('goes into an empty backend once seedAfter resolves; saved data never waits for it', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const empty = createEmbeddedBackend({ seed: true, seedAfter: () => gate });
+    expect(await outcome(empty.ready())).toBe(pending);
+    expect((await empty.firestore.getDocs(collection('campaigns'))).docs).toEqual([]);
+    open();
+    await empty.ready();
+    expect((await empty.firestore.getDocs(collection('campaigns'))).docs.length).toBeGreaterThan(0);
+
+    const saved = createEmbeddedBackend({
+      persistence: memoryPersistence({ 'firestore/users/u1': '{"name":"Bea"}' }),
+      seed: true,
+      seedAfter: () => new Promise(() => {}),
+    });
+    expect(await outcome(saved.ready())).toBe('resolved');
+  });
+});
+
 describe('messaging channel', () => {
   it('hands operator messages to the handler of each situation', async () => {
     const backend = createEmbeddedBackend();

@@ -44,6 +44,8 @@ export interface EmbeddedBackendOptions {
   indexes?: readonly IndexDefinition[];
   /** Puts the demo data into a backend that starts empty. */
   seed?: boolean | SeedSettings;
+  /** What the demo data waits for before it is put in (nothing unless given). */
+  seedAfter?: () => Promise<void>;
 }
 
 export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
@@ -98,6 +100,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
   };
   const started = state.start().then(async () => {
     if (!options.seed || !isBackendEmpty(firestore)) return;
+    await options.seedAfter?.();
     await seed().catch((error) =>
       logger.warn('Embedded backend could not put in the demo data', error),
     );
