@@ -1,4 +1,5 @@
-// The platform's entry point: gesture support, then the services, then the root module.
+// The platform's entry point: the fonts, gesture support, then the services, then the root module.
+import './app/start-fonts';
 import 'react-native-gesture-handler';
 import './services/install';
 

@@ -3,6 +3,9 @@ import { useFonts } from 'expo-font';
 
 export type FontMap = Record<string, number>;
 
+/** Phones read the fonts from the app's own package: there is nothing to fetch ahead. */
+export async function startLoadingFonts(_fonts: FontMap): Promise<void> {}
+
 /** True once every face of the map is registered under its family name. */
 export function useFontsLoaded(fonts: FontMap): boolean {
   const [loaded, error] = useFonts(fonts);
