@@ -52,13 +52,16 @@ export function platformPersistence(name = 'vellora-embedded-backend'): Persiste
   return {
     async load() {
       const entries = new Map<string, string>();
+      // Two requests in one snapshot, rather than one event per record as a cursor walks: the
+      // load stands between a returning user and the first screen.
       await transact('readonly', (store) => {
-        const cursor = store.openCursor();
-        cursor.onsuccess = () => {
-          const at = cursor.result;
-          if (!at) return;
-          if (typeof at.value === 'string') entries.set(String(at.key), at.value);
-          at.continue();
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => {
+          keys.result.forEach((key, i) => {
+            const value: unknown = values.result[i];
+            if (typeof value === 'string') entries.set(String(key), value);
+          });
         };
       });
       return entries;
