@@ -47,7 +47,8 @@ export async function measure(): Promise<Figure[]> {
   const { getCollectionsCacheDataFromFS } = await import('../data/firestore/collections-cache');
   const { getCampaignsFS } = await import('../data/firestore/campaigns');
   const { generateTimestampWithTimezone } = await import('../data/time');
-  const { chooseSmsCode, handleCheckIsUserInactive } = await import('../screens/sign-up/phone');
+  const { chooseSmsCode } = await import('../screens/sign-up/phone');
+  const { handleCheckIsUserInactive } = await import('../screens/sign-up/account-checks');
   const { matchesSmsCode, sealSmsCode } = await import('../screens/sign-up/sms-code');
   const steps = await import('../screens/validate-sms-code/steps');
 

@@ -18,7 +18,7 @@ import {
   getTermsAndConditionsTextRC,
   getTermsAndConditionsVersionRC,
 } from '@/data/remote-config/values';
-import { handleCheckIsUserInactive, shouldUpdateVersion } from '@/screens/sign-up/phone';
+import { handleCheckIsUserInactive, shouldUpdateVersion } from '@/screens/sign-up/account-checks';
 import type { AppStateName } from '@/services/device';
 import { isBackendError } from '@/services/backend';
 import { logger } from '@/services/logger';

@@ -15,10 +15,10 @@ import { getAppCheckToken } from '@/data/auth/app-check';
 import { reportError } from '@/data/observability';
 import { getMinAppVersionRC } from '@/data/remote-config/values';
 import type { TranslationKey } from '@/i18n/types';
+import { shouldUpdateVersion } from '@/screens/sign-up/account-checks';
 import {
   getPhoneNumberMaxLengthPerCountry,
   getTermsAndConditionsLinkCountryCode,
-  shouldUpdateVersion,
 } from '@/screens/sign-up/phone';
 import { getDevice } from '@/services';
 import { logger } from '@/services/logger';

@@ -11,7 +11,8 @@ import {
 import { reportError } from '@/data/observability';
 import type { CountryCode } from '@/data/records';
 import { generateTimestampWithTimezone } from '@/data/time';
-import { chooseSmsCode, handleCheckIsUserInactive } from '@/screens/sign-up/phone';
+import { handleCheckIsUserInactive } from '@/screens/sign-up/account-checks';
+import { chooseSmsCode } from '@/screens/sign-up/phone';
 import { removeSpaces } from '@/screens/sign-up/phone-format';
 import { sealSmsCode } from '@/screens/sign-up/sms-code';
 import { getDevice } from '@/services';

@@ -6,16 +6,15 @@ import { useAvailableCountriesFlagsStore } from '@/stores';
 import { isValidPhoneNumber, parsePhoneNumberFromString } from 'libphonenumber-js/mobile';
 
 import { slicePhoneMetadata } from '../../scripts/phone-metadata';
+import { handleCheckIsUserInactive, shouldUpdateVersion } from './account-checks';
 import { formatPhoneNumber } from './phone-format';
 import phoneMetadata from './phone-metadata.json';
 import {
   chooseSmsCode,
   getPhoneNumberMaxLengthPerCountry,
   getTermsAndConditionsLinkCountryCode,
-  handleCheckIsUserInactive,
   isValidPhoneNumberForCountry,
   parsesAsValidPhoneNumber,
-  shouldUpdateVersion,
 } from './phone';
 
 describe('the phone field', () => {

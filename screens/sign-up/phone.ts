@@ -1,5 +1,5 @@
 // Phone number rules shared by the sign-up screens: lengths and validity by libphonenumber's mobile
-// metadata, the terms address, the blocked-account check, the code to send and the version check.
+// metadata, the terms address and the code to send.
 import {
   getExampleNumber as getExampleNumberWith,
   isValidPhoneNumber as isValidPhoneNumberWith,
@@ -9,7 +9,6 @@ import {
   type MetadataJson,
 } from 'libphonenumber-js/core';
 
-import { lookUpPhoneNumberAccount } from '@/data/auth/phone-lookup';
 import { settings } from '@/services';
 import { useAvailableCountriesFlagsStore } from '@/stores';
 
@@ -57,11 +56,6 @@ export function getPhoneNumberMaxLengthPerCountry(
 export const getTermsAndConditionsLinkCountryCode = (_countryCode: string): string =>
   settings.termsUrl;
 
-/** Whether the number's account is blocked; lookup failures reach the caller. */
-export async function handleCheckIsUserInactive(phoneNumber: string): Promise<boolean> {
-  return (await lookUpPhoneNumberAccount(phoneNumber)).blocked;
-}
-
 /** Rule "is-valid": the full number is a valid mobile number of the country. */
 export function isValidPhoneNumberForCountry(
   fullPhoneNumber: string,
@@ -85,23 +79,4 @@ export function chooseSmsCode(fullPhoneNumber: string): number {
     return demoCode;
   }
   return smsCode();
-}
-
-// Only whole digits count as a number: "" and "12a" are not numbers.
-const versionPiece = (piece: string | undefined): number =>
-  piece !== undefined && /^\d+$/.test(piece.trim()) ? Number(piece) : Number.NaN;
-
-/**
- * Whether the installed version is below the minimum. Pieces are compared as numbers, from the
- * first, up to as many as the installed version has; the first difference decides. A piece that is
- * missing or not a number, met while all earlier pieces were equal, gives false.
- */
-export function shouldUpdateVersion(installedVersion: string, minVersion: string): boolean {
-  const installed = installedVersion.split('.');
-  const minimum = minVersion.split('.');
-  let result = 0;
-  installed.forEach((piece, index) => {
-    if (result === 0) result = versionPiece(piece) - versionPiece(minimum[index]);
-  });
-  return result < 0;
 }
