@@ -39,3 +39,21 @@ test('in a browser the work waits until the first screen is committed, then pain
   restoreLog();
   jest.useRealTimers();
 });
+
+test('in a background tab, which paints nothing, the work waits a second at most', async () => {
+  jest.useFakeTimers();
+  const never = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+  let web!: typeof phones;
+  jest.isolateModules(() => {
+    web = jest.requireActual<typeof phones>('./first-draw.web');
+  });
+  const work = jest.fn();
+  web.afterFirstScreenDrawn(work);
+  web.markFirstScreenDrawn();
+  await jest.advanceTimersByTimeAsync(999);
+  expect(work).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(work).toHaveBeenCalledTimes(1);
+  never.mockRestore();
+  jest.useRealTimers();
+});

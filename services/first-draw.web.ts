@@ -11,11 +11,15 @@ const drawn = new Promise<void>((resolve) => (resolveDrawn = resolve)).then(() =
 });
 let marked = false;
 
+// A tab opened in the background paints nothing until it is shown: its work waits no longer.
+const UNPAINTED_LIMIT_MS = 1000;
+
 /** Called by the routes once their first screen is committed; it counts once it is painted. */
 export function markFirstScreenDrawn(): void {
   if (marked) return;
   marked = true;
   requestAnimationFrame(() => setTimeout(resolveDrawn, 0));
+  setTimeout(resolveDrawn, UNPAINTED_LIMIT_MS);
 }
 
 /** Resolves once the first screen is on the page. */
