@@ -2,11 +2,13 @@
 // the others (their scanner, encoders, animations and forms come with them). Phones bundle them
 // all (screens.tsx).
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { findFocusedRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { useUserStore } from '@/stores';
 
 import { lazyScreen, type LazyScreen } from './lazy-screen';
+import { getStateFromPath, linking } from './linking';
 import { firstRouteFor } from './route-lists';
 import type { ProductScreens } from './screen-types';
 
@@ -64,11 +66,29 @@ export async function preloadScreens(
   await Promise.all(wanted.map((preload) => preload().catch(() => {})));
 }
 
-// The first screen's code is fetched as soon as the stored screen name is known, while the fonts
-// load, and the routes wait for it: the first screen never draws empty.
+/** The screen the page's address opens for this user, if any (a reload, a link). */
+function addressRoute(): string | undefined {
+  try {
+    const state = getStateFromPath(
+      window.location.pathname + window.location.search,
+      linking.config,
+    );
+    return state && findFocusedRoute(state)?.name;
+  } catch {
+    return undefined;
+  }
+}
+
+// The first screen's code (the stored screen's, and the one the address opens) is fetched as soon
+// as the stored screen name is known, while the fonts load, and the routes wait for it: the first
+// screen never draws empty.
 let firstScreen: Promise<void> | undefined;
 const fetchFirstScreen = () =>
-  (firstScreen ??= preloadScreens([firstRouteFor(useUserStore.getState().currentScreenName)]));
+  (firstScreen ??= preloadScreens(
+    [firstRouteFor(useUserStore.getState().currentScreenName), addressRoute()].filter(
+      (route): route is string => route !== undefined,
+    ),
+  ));
 useUserStore.onRestored(() => void fetchFirstScreen());
 
 export function useFirstScreenFetched(): boolean {
