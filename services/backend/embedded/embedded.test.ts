@@ -388,9 +388,20 @@ describe('demo data', () => {
     const empty = createEmbeddedBackend({ seed: true, seedAfter: () => gate });
     expect(await outcome(empty.ready())).toBe(pending);
     expect((await empty.firestore.getDocs(collection('campaigns'))).docs).toEqual([]);
+    // The demo account's lookup answers once the demo data is in, never "no such account".
+    const { token } = await empty.appCheck.getToken(true);
+    const lookup = empty
+      .http('https://tokens.example')
+      .post<{ exists: boolean }>(
+        '/lookupPhoneNumber/',
+        { phone_number: '+34600000000' },
+        { headers: { 'X-Firebase-AppCheck': token } },
+      );
+    expect(await outcome(lookup)).toBe(pending);
     open();
     await empty.ready();
     expect((await empty.firestore.getDocs(collection('campaigns'))).docs.length).toBeGreaterThan(0);
+    expect((await lookup).data.exists).toBe(true);
 
     const saved = createEmbeddedBackend({
       persistence: memoryPersistence({ 'firestore/users/u1': '{"name":"Bea"}' }),

@@ -84,13 +84,16 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
     now,
   });
   // A fault may be scoped to one endpoint by its name ("getCustomAuthToken", "lookupPhoneNumber").
-  const handler: HttpHandler = (request) =>
-    withFaults(
+  // A first visit's lookups wait for the demo data, so the demo accounts are found from the start.
+  const handler: HttpHandler = async (request) => {
+    await started;
+    return withFaults(
       faults,
       'http.request',
       () => tokenEndpoint(request),
       request.path.replace(/\//g, ''),
     );
+  };
 
   const seedSettings = typeof options.seed === 'object' ? options.seed : undefined;
   const seed = async () => {
