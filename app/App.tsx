@@ -32,15 +32,16 @@ export function App() {
 
   useEffect(() => getDevice().screen.keepAwake('app-root'), []);
 
-  // Runs on the first mount, and again on a redraw that finds the application state changed. In
-  // a browser, the start-up checks wait until the first screen is on the page.
+  // Runs on the first mount, and again on a redraw that finds the application state changed. It
+  // starts the attestation, which the first screen's own token check relies on.
   useEffect(() => {
     const state = getDevice().appState.current();
     if (state === lastState.current) return;
     lastState.current = state;
-    afterFirstScreenDrawn(() => firstStartupCheck(state));
+    firstStartupCheck(state);
   });
 
+  // In a browser, the notification listeners and the session replay wait for the first screen.
   useEffect(() => afterFirstScreenDrawn(secondStartupCheck), []);
 
   // Nothing until the texts can show: never a key in place of its text.
