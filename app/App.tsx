@@ -32,8 +32,7 @@ export function App() {
 
   useEffect(() => getDevice().screen.keepAwake('app-root'), []);
 
-  // Runs on the first mount, and again on a redraw that finds the application state changed. It
-  // starts the attestation, which the first screen's own token check relies on.
+  // Runs on the first mount, and again on a redraw that finds the application state changed.
   useEffect(() => {
     const state = getDevice().appState.current();
     if (state === lastState.current) return;

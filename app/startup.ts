@@ -9,6 +9,7 @@ import { reportError, startTrace } from '@/data/observability';
 import { getAvailableCountriesRC } from '@/data/remote-config/countries';
 import { getFlagImagesForCountryCode } from '@/data/storage/flags';
 import { getBackend, getDevice, settings } from '@/services';
+import { afterFirstScreenDrawn } from '@/services/first-draw';
 import type { AppStateName } from '@/services/device';
 import { logger } from '@/services/logger';
 import {
@@ -103,7 +104,8 @@ function startAttestation() {
     .then(() => getAppCheckToken())
     .then((result) => {
       clearTimeout(waiting);
-      if (result) void getAvailableCountries();
+      // In a browser the countries' reads and the redraws they bring wait for the first screen.
+      if (result) afterFirstScreenDrawn(() => void getAvailableCountries());
       else hideLaunchScreen();
     })
     .catch((error: unknown) => {
@@ -116,15 +118,21 @@ function startAttestation() {
 
 export function firstStartupCheck(state: AppStateName) {
   logger.info('Current app state:', state);
-  if (state === 'active') {
-    logger.info('App has come to the foreground!');
-    const uid = useUserStore.getState().UID;
-    if (uid) void createEventFS({ event: 'new_user_session', uid });
-  }
+  // The attestation starts at once: the first screen's own token check relies on it. In a browser
+  // the session's events wait for the first screen.
+  afterFirstScreenDrawn(() => {
+    if (state === 'active') {
+      logger.info('App has come to the foreground!');
+      const uid = useUserStore.getState().UID;
+      if (uid) void createEventFS({ event: 'new_user_session', uid });
+    }
+  });
   startAttestation();
-  getBackend()
-    .analytics.logEvent('app_open')
-    .catch((error: unknown) => logger.warn('Could not log app_open', error));
+  afterFirstScreenDrawn(() => {
+    getBackend()
+      .analytics.logEvent('app_open')
+      .catch((error: unknown) => logger.warn('Could not log app_open', error));
+  });
 }
 
 export function secondStartupCheck() {
