@@ -7,6 +7,7 @@ import { newUserOnHome, pressCampaign } from './campaign-helpers';
 import {
   browserForFile,
   byTestId,
+  completeProfile,
   expectAccessible,
   openPhoneNumberScreen,
   operate,
@@ -59,23 +60,9 @@ it('sign-up: phone number, SMS code, e-mail, date of birth, gender and home', ()
     await audit(page, 'screen-validateSmsCode');
     await page.keyboard.type(code);
 
-    await audit(page, 'screen-email');
-    await byTestId(page, 'email-input').fill('ana.ruiz@correo.es');
-    await byTestId(page, 'email-continue').click();
-    await audit(page, 'screen-dateOfBirthday');
-    for (const [field, text] of [
-      ['day', '14'],
-      ['month', '03'],
-      ['year', '1992'],
-    ] as const) {
-      await byTestId(page, `date-of-birthday-${field}`).click();
-      await byTestId(page, `date-of-birthday-${field}`).pressSequentially(text);
-    }
-    await byTestId(page, 'date-of-birthday-continue').click();
-    await audit(page, 'screen-gender');
-    await byTestId(page, 'gender-option-female').click();
-    await byTestId(page, 'gender-finish').click();
-    await audit(page, 'carrousel');
+    await completeProfile(page, {
+      onScreen: (testID) => audit(page, testID === 'screen-home' ? 'carrousel' : testID),
+    });
     expect(pageErrors).toEqual([]);
   }));
 

@@ -202,11 +202,25 @@ export async function requestCode(page: Page, national: string) {
 }
 
 /** The e-mail, date-of-birth and gender screens, on to home; `timeout` for a slower backend. */
-export async function completeProfile(page: Page, timeout?: number) {
-  await byTestId(page, 'screen-email').waitFor({ state: 'visible', timeout });
+export async function completeProfile(
+  page: Page,
+  {
+    timeout,
+    onScreen = async () => {},
+  }: {
+    timeout?: number;
+    /** Runs on each screen of the way, home included, once it shows (an audit, a screenshot). */
+    onScreen?: (testID: string) => Promise<void>;
+  } = {},
+) {
+  const reach = async (testID: string, wait?: number) => {
+    await byTestId(page, testID).waitFor({ state: 'visible', timeout: wait });
+    await onScreen(testID);
+  };
+  await reach('screen-email', timeout);
   await byTestId(page, 'email-input').fill('lucia.moreno@correo.es');
   await byTestId(page, 'email-continue').click();
-  await byTestId(page, 'screen-dateOfBirthday').waitFor({ state: 'visible' });
+  await reach('screen-dateOfBirthday');
   for (const [field, text] of [
     ['day', '14'],
     ['month', '03'],
@@ -216,10 +230,10 @@ export async function completeProfile(page: Page, timeout?: number) {
     await byTestId(page, `date-of-birthday-${field}`).pressSequentially(text);
   }
   await byTestId(page, 'date-of-birthday-continue').click();
-  await byTestId(page, 'screen-gender').waitFor({ state: 'visible' });
+  await reach('screen-gender');
   await byTestId(page, 'gender-option-female').click();
   await byTestId(page, 'gender-finish').click();
-  await byTestId(page, 'screen-home').waitFor({ state: 'visible', timeout });
+  await reach('screen-home', timeout);
 }
 
 /**

@@ -60,7 +60,7 @@ describe('on the emulators', () => {
   it('signs a new Spanish number up through the four screens to home', () =>
     withApp(browser(), async ({ page }) => {
       await signIn(page);
-      await completeProfile(page, 30_000);
+      await completeProfile(page, { timeout: 30_000 });
       await shot(page, 'firebase sign-up home');
 
       const [user, ...others] = await usersOf(PHONE);
@@ -111,7 +111,7 @@ describe('on the emulators', () => {
   it("takes a shop code validated on the clerk's page to the success screen", () =>
     withApp(browser(), async ({ page, context }) => {
       await signIn(page, SHOP_NATIONAL);
-      await completeProfile(page, 30_000);
+      await completeProfile(page, { timeout: 30_000 });
       await pressCampaign(page, 'es-bakery-store');
       await byTestId(page, 'campaign-terms-sheet-button').click();
       const code = (await byTestId(page, 'shop-experience-code').textContent())?.trim();
