@@ -136,7 +136,12 @@ export function browserForFile(): () => Browser {
 }
 
 /** Runs `action` with the simulated backend's operator inside the page. */
-export function operate<A, R>(page: Page, action: (operator: Operator, arg: A) => R, arg: A) {
+export async function operate<A, R>(
+  page: Page,
+  action: (operator: Operator, arg: A) => R,
+  arg: A,
+): Promise<Awaited<R>> {
+  await page.waitForFunction(() => '__velloraOperator' in globalThis);
   return page.evaluate(
     async ({ source, arg: value }) => {
       const operator = (globalThis as unknown as { __velloraOperator: Operator }).__velloraOperator;

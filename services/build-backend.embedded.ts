@@ -22,9 +22,13 @@ export function createBuildBackend(): Backend {
     // The demo data's code and writes would hold up a browser's first screen, which needs none.
     seedAfter: whenFirstScreenDrawn,
   });
-  // The browser tests drive the simulated backend's operators through this handle.
   if (Platform.OS === 'web') {
-    (globalThis as { __velloraOperator?: unknown }).__velloraOperator = backend.operator;
+    // The browser tests drive the simulated backend's operators through this handle. It appears
+    // once the demo data is in, so nothing a test does by hand is overwritten by the seeding.
+    const publish = () => {
+      (globalThis as { __velloraOperator?: unknown }).__velloraOperator = backend.operator;
+    };
+    void backend.ready().then(publish, publish);
     // Saves are batched for a moment; a page that goes away saves what is pending first.
     globalThis.addEventListener?.('pagehide', () => void backend.flush());
   }

@@ -22,7 +22,7 @@ export interface OperatorDeps {
   resetToDemoData(): Promise<void>;
   /** Saves pending changes now. */
   flush(): Promise<void>;
-  /** Resolves once saved data has been loaded. */
+  /** Resolves once saved data has been loaded (and the demo data put into an empty backend). */
   ready(): Promise<void>;
 }
 
