@@ -38,6 +38,8 @@ export function createAuth(
     receive(data) {
       tell(restore(data));
     },
+    // A returning user's first screen waits for the sign-in state, not for every document.
+    ahead: true,
   });
 
   function tell(next: AuthUser | null): boolean {
@@ -86,7 +88,7 @@ export function createAuth(
     onAuthStateChanged(listener): Unsubscribe {
       let active = true;
       const wrapped = (u: AuthUser | null) => active && listener(u ? { uid: u.uid } : null);
-      void state.start().then(() => {
+      void state.restored('auth').then(() => {
         if (!active) return;
         listeners.add(wrapped);
         wrapped(user);

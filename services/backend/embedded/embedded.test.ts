@@ -365,6 +365,58 @@ describe('saved data', () => {
     expect(persistence.entries.size).toBe(0);
   });
 
+  /** A saved backend whose whole load waits for `release`; single entries read at once. */
+  const slowLoad = (saved: Record<string, string>) => {
+    const persistence = memoryPersistence(saved);
+    const load = persistence.load.bind(persistence);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(persistence, 'load').mockImplementation(async () => {
+      await gate;
+      return load();
+    });
+    const backend = createEmbeddedBackend({ persistence });
+    const users: (string | undefined)[] = [];
+    backend.auth.onAuthStateChanged((user) => users.push(user?.uid));
+    return { persistence, backend, users, release };
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  it('tells the sign-in before the documents are loaded, and what changed meanwhile after', async () => {
+    const { persistence, backend, users, release } = slowLoad({
+      auth: '{"user":{"uid":"u1"},"tokens":{}}',
+      'firestore/users/u1': '{"n":1}',
+    });
+    await settle();
+    expect(users).toEqual(['u1']);
+    expect(await outcome(backend.ready())).toBe(pending);
+    // Signed out in another tab while the documents were loading.
+    (persistence.entries as Map<string, string>).set('auth', '{"user":null,"tokens":{}}');
+    release();
+    await backend.ready();
+    await settle();
+    expect(users).toEqual(['u1', undefined]);
+    expect((await backend.firestore.getDoc(doc('users', 'u1'))).data()).toEqual({ n: 1 });
+  });
+
+  it.each([
+    ['in the earlier format', { data: '{"v":1,"auth":{"user":{"uid":"u1"},"tokens":{}}}' }, 'u1'],
+    ['unreadable', { auth: '{"user":{"uid"' }, undefined],
+  ])('waits for the whole load when the sign-in is saved %s', async (_, saved, uid) => {
+    const restoreLog = setLogSink(() => {});
+    try {
+      const { backend, users, release } = slowLoad(saved);
+      await settle();
+      expect(users).toEqual([]);
+      release();
+      await backend.ready();
+      await settle();
+      expect(users).toEqual([uid]);
+    } finally {
+      restoreLog();
+    }
+  });
+
   it("shows another tab's writes and sign-in without playing them to this tab's simulator", async () => {
     const persistence = memoryPersistence();
     const first = createEmbeddedBackend({ persistence, simulator: { sms: { delayMs: 0 } } });

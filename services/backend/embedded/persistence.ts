@@ -12,6 +12,8 @@ export type ExternalChange = { kind: 'write'; changes: EntryChanges } | { kind: 
 export interface Persistence {
   /** Every saved entry. */
   load(): Promise<Map<string, string>>;
+  /** One saved entry, where the storage can read it alone faster than every entry. */
+  loadEntry?(key: string): Promise<string | undefined>;
   /** Applies the changes at once; resolves only once they would survive an abrupt stop. */
   write(changes: EntryChanges, origin?: object): Promise<void>;
   clear(origin?: object): Promise<void>;
@@ -34,6 +36,9 @@ export function memoryPersistence(initial: Record<string, string> = {}): Persist
     entries,
     async load() {
       return new Map(entries);
+    },
+    async loadEntry(key) {
+      return entries.get(key);
     },
     async write(changes, origin) {
       for (const [key, text] of changes) {

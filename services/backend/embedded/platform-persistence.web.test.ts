@@ -15,6 +15,13 @@ it('keeps each resolved write in IndexedDB across a restart, and forgets it on r
   const second = open('test-db');
   expect((await second.firestore.getDoc(doc('users', 'u1'))).data()).toMatchObject({ name: 'Ana' });
 
+  // One entry read alone, as the sign-in state is at start.
+  const persistence = platformPersistence('test-db');
+  expect(JSON.parse((await persistence.loadEntry!('firestore/users/u1'))!)).toMatchObject({
+    name: 'Ana',
+  });
+  expect(await persistence.loadEntry!('firestore/users/none')).toBeUndefined();
+
   await second.reset();
   const third = open('test-db');
   expect((await third.firestore.getDoc(doc('users', 'u1'))).exists).toBe(false);

@@ -66,6 +66,14 @@ export function platformPersistence(name = 'vellora-embedded-backend'): Persiste
       });
       return entries;
     },
+    async loadEntry(key: string) {
+      let value: unknown;
+      await transact('readonly', (store) => {
+        const request = store.get(key);
+        request.onsuccess = () => (value = request.result);
+      });
+      return typeof value === 'string' ? value : undefined;
+    },
     async write(changes: EntryChanges) {
       await transact('readwrite', (store) => {
         for (const [key, text] of changes) {

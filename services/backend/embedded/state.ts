@@ -15,6 +15,11 @@ export interface Section {
   save?(): unknown;
   /** Another instance saved a value (undefined: removed it). Restores it by default. */
   receive?(value: unknown, key: string): void;
+  /**
+   * Restored ahead of the other entries where the storage can read one entry alone: a section
+   * saved whole that the first screen waits for (the sign-in state), while the rest still loads.
+   */
+  ahead?: boolean;
 }
 
 export interface PersistentStateOptions {
@@ -52,6 +57,10 @@ export function createPersistentState(
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let failing = false;
   let ready: Promise<void> | undefined;
+  let loaded = false;
+  // The sections restored ahead of the load, with the text they were restored from.
+  const aheadTexts = new Map<string, string>();
+  const aheadReady = new Map<string, Promise<void>>();
   let generation = 0;
 
   const storageKey = (name: string, key: string) => (key === '' ? name : `${name}/${key}`);
@@ -191,6 +200,71 @@ export function createPersistentState(
     }
   }
 
+  /** Hands a section a value saved elsewhere (undefined: removed). */
+  function receiveEntry(key: string, text: string | null) {
+    const found = locate(key);
+    if (!found) return;
+    const value = text === null ? undefined : JSON.parse(text);
+    const { section } = found;
+    if (section.receive) section.receive(value, found.key);
+    else if (value === undefined) section.reset();
+    else section.restore(value, found.key);
+  }
+
+  async function loadAll() {
+    let entries = new Map<string, string>();
+    try {
+      entries = await persistence.load();
+    } catch (error) {
+      writable = false;
+      logger.error(
+        'Embedded backend could not read its saved data; changes are kept in memory only',
+        error,
+      );
+    }
+    loaded = true;
+    const unreadable = new Map<string, string>();
+    for (const [key, text] of entries) {
+      if (key.startsWith(LOST)) continue;
+      const ahead = aheadTexts.get(key);
+      if (ahead === undefined) {
+        if (key === LEGACY_KEY) importLegacy(text, unreadable);
+        else restoreEntry(key, text, unreadable);
+      } else if (ahead !== text && !queue.has(key) && !inFlight?.has(key)) {
+        // Changed by another tab since it was read ahead (and not since here): that tab's change.
+        try {
+          receiveEntry(key, text);
+        } catch {
+          unreadable.set(key, text);
+        }
+      }
+    }
+    for (const key of aheadTexts.keys()) if (!entries.has(key)) receiveEntry(key, null);
+    setAside(unreadable);
+    persistence.watch?.(onExternal);
+    schedule();
+  }
+
+  /** Restores a section from its own entry, unless the whole load is there first. */
+  async function loadAhead(name: string, text: Promise<string | undefined>, all: Promise<void>) {
+    let saved: string | undefined;
+    try {
+      saved = await text;
+    } catch {
+      return all;
+    }
+    const section = sections.get(name);
+    // Nothing saved under its own entry (none yet, or the earlier format): the load decides.
+    if (loaded || saved === undefined || !section) return all;
+    try {
+      section.restore(JSON.parse(saved), '');
+    } catch {
+      // Set aside by the load.
+      return all;
+    }
+    aheadTexts.set(name, saved);
+  }
+
   function onExternal(change: ExternalChange, from?: object) {
     if (from === origin) return;
     if (change.kind === 'clear') {
@@ -205,46 +279,37 @@ export function createPersistentState(
       const found = locate(key);
       if (!found) continue;
       try {
-        const value = text === null ? undefined : JSON.parse(text);
-        const { section } = found;
-        if (section.receive) section.receive(value, found.key);
-        else if (value === undefined) section.reset();
-        else section.restore(value, found.key);
+        receiveEntry(key, text);
       } catch (error) {
         logger.warn('Embedded backend could not read a change from another tab', error);
       }
     }
   }
 
+  /** Loads the saved data once; resolves even when some or all of it is unreadable. */
+  function start(): Promise<void> {
+    if (ready) return ready;
+    // The sections wanted ahead are asked for first, so their reads are not queued behind the
+    // whole load.
+    const texts = [...sections]
+      .filter(([, section]) => section.ahead && persistence.loadEntry)
+      .map(([name]) => [name, persistence.loadEntry!(name)] as const);
+    ready = loadAll();
+    for (const [name, text] of texts) aheadReady.set(name, loadAhead(name, text, ready));
+    return ready;
+  }
+
   return {
     register(name: string, section: Section) {
       sections.set(name, section);
     },
-    /** Loads the saved data once; resolves even when some or all of it is unreadable. */
-    start(): Promise<void> {
-      ready ??= (async () => {
-        let entries = new Map<string, string>();
-        try {
-          entries = await persistence.load();
-        } catch (error) {
-          writable = false;
-          logger.error(
-            'Embedded backend could not read its saved data; changes are kept in memory only',
-            error,
-          );
-        }
-        const unreadable = new Map<string, string>();
-        for (const [key, text] of entries) {
-          if (key.startsWith(LOST)) continue;
-          if (key === LEGACY_KEY) importLegacy(text, unreadable);
-          else restoreEntry(key, text, unreadable);
-        }
-        setAside(unreadable);
-        persistence.watch?.(onExternal);
-        schedule();
-      })();
-      return ready;
+    start,
+    /** Resolves once this section is restored: ahead of the load where it can be, else with it. */
+    restored(name: string): Promise<void> {
+      const all = start();
+      return aheadReady.get(name) ?? all;
     },
+
     /** Saves a section saved whole; resolves once saved. */
     changed(name: string): Promise<void> {
       const section = sections.get(name);
