@@ -1,6 +1,7 @@
-// Sizes of the web exports' scripts, as stored and as sent gzipped: the main bundle (the one
-// index.html loads) of the embedded and of the production (BACKEND=firebase) build, and every
-// other chunk; and the Android bundle of the embedded build.
+// Sizes of the web exports' scripts, as stored and as sent gzipped: the main bundle of the
+// embedded and of the production (BACKEND=firebase) build, every script index.html loads before
+// the first screen (the main bundle with the runtime and the chunk of code shared by the screens),
+// and every other chunk; and the Android bundle of the embedded build.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,8 +30,17 @@ function chunkNames(files: readonly string[]): Map<string, string> {
   );
 }
 
+/** The scripts the page itself names (its script tags), which load before anything draws. */
+function startScripts(dir: string): Buffer[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) =>
+    readFileSync(join(dir, m[1]!)),
+  );
+}
+
 function buildFigures(dir: string, mainBundle: string, suffix: string): Figure[] {
   const main = readFileSync(mainBundle);
+  const start = Buffer.concat(startScripts(dir));
   const others = scriptsOf(dir).filter((file) => basename(file) !== basename(mainBundle));
   const names = chunkNames(others);
   const chunks = others
@@ -40,6 +50,8 @@ function buildFigures(dir: string, mainBundle: string, suffix: string): Figure[]
   return [
     { name: `web_bundle_main_js${suffix}`, value: kB(main.length), unit: 'kB' },
     { name: `web_bundle_main_js${suffix}_gzip`, value: kB(gzipSync(main).length), unit: 'kB' },
+    { name: `web_start_js${suffix}`, value: kB(start.length), unit: 'kB' },
+    { name: `web_start_js${suffix}_gzip`, value: kB(gzipSync(start).length), unit: 'kB' },
     { name: `web_chunks${suffix}_count`, value: chunks.length, unit: 'chunks' },
     { name: `web_chunks${suffix}_total`, value: kB(total), unit: 'kB' },
     ...chunks.map((c) => ({
