@@ -14,7 +14,7 @@ import { afterFirstScreenDrawn } from '@/services/first-draw';
 import { useFontsLoaded } from '@/services/fonts';
 import '@/stores';
 import { ThemeProvider } from '@/theme';
-import { appFonts } from '@/theme/fonts';
+import { firstScreenFonts } from '@/theme/fonts';
 
 import { devTools } from './dev-tools';
 import { initialMetrics } from './initial-metrics';
@@ -26,7 +26,7 @@ setUpRootModule();
 registerBackgroundHandler();
 
 export function App() {
-  const fontsLoaded = useFontsLoaded(appFonts);
+  const fontsLoaded = useFontsLoaded(firstScreenFonts);
   const translationsReady = useTranslationsReady();
   const lastState = useRef<AppStateName | undefined>(undefined);
 
