@@ -46,9 +46,10 @@ it('refuses a blocked account without writing, and sends the code once it is unb
     await shot(page, 'phone-number-blocked-account');
     await byTestId(page, 'blocked-account-alert-primary-button').click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => localStorage.getItem('@vellora:phoneSms'))).not.toContain(
-      '600000000',
-    );
+    // Nothing of the number is kept (the key may be absent: a start writes no store back).
+    expect(
+      (await page.evaluate(() => localStorage.getItem('@vellora:phoneSms'))) ?? '',
+    ).not.toContain('600000000');
 
     // The same press for the unblocked account writes the document; the backend sends one SMS,
     // so the blocked attempt before it wrote nothing.

@@ -89,8 +89,12 @@ export function defineStore<D extends object, O extends object>(
     return out as Partial<DataOf<S>>;
   };
 
+  // Set when the stored document held something unusable, which the next save leaves out.
+  let storedNeedsCleaning = false;
+
   /** The usable fields of a stored document; what cannot be used is logged and left out. */
   function parse(text: string | null): Record<string, unknown> {
+    storedNeedsCleaning = false;
     if (text === null) return {};
     let parsed: unknown;
     try {
@@ -101,10 +105,12 @@ export function defineStore<D extends object, O extends object>(
         `${name}: stored data is not valid JSON, keeping the initial values`,
         (error as Error).name,
       );
+      storedNeedsCleaning = true;
       return {};
     }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       logger.warn(`${name}: stored data is not an object, keeping the initial values`);
+      storedNeedsCleaning = true;
       return {};
     }
     const initial = api.getInitialState() as Record<string, unknown>;
@@ -116,11 +122,15 @@ export function defineStore<D extends object, O extends object>(
       const known = Object.hasOwn(initial, field) && isData(initial[field]);
       if (!check && !known) {
         logger.warn(`${name}: ignoring an unknown stored field`);
+        storedNeedsCleaning = true;
         continue;
       }
       const ok = check ? check(value) : fits(initial[field], value);
       if (ok) usable[field] = value;
-      else logger.warn(`${name}: ignoring stored field "${field}" of the wrong type`);
+      else {
+        logger.warn(`${name}: ignoring stored field "${field}" of the wrong type`);
+        storedNeedsCleaning = true;
+      }
     }
     return usable;
   }
@@ -142,8 +152,10 @@ export function defineStore<D extends object, O extends object>(
   let applyingOtherTab = false;
 
   api.subscribe((state, previous) => {
-    if (applyingOtherTab) return;
-    if (!restoredFlag && !applyingRestore) {
+    // The restore's own values are what storage holds already: written back, they could only
+    // overwrite what another tab saved meanwhile (and cost a write of every store at each start).
+    if (applyingOtherTab || applyingRestore) return;
+    if (!restoredFlag) {
       for (const field of Object.keys(state)) {
         if (
           (state as Record<string, unknown>)[field] !== (previous as Record<string, unknown>)[field]
@@ -190,7 +202,7 @@ export function defineStore<D extends object, O extends object>(
         .then(read)
         .then((stored) => {
           for (const field of changedBeforeRestore) delete stored[field];
-          const hadEarlyChanges = changedBeforeRestore.size > 0;
+          const mustSave = changedBeforeRestore.size > 0 || storedNeedsCleaning;
           applyingRestore = true;
           try {
             api.setState(stored as Partial<S>);
@@ -198,7 +210,7 @@ export function defineStore<D extends object, O extends object>(
             applyingRestore = false;
           }
           restoredFlag = true;
-          if (hadEarlyChanges) save(api.getState());
+          if (mustSave) save(api.getState());
           watchOtherTabs();
           for (const listener of restoredListeners) listener();
           restoredListeners.clear();

@@ -1,3 +1,4 @@
+import { builtInCountries } from '@/data/records';
 import { settled, startStores } from '@/test/stores';
 
 describe('saving', () => {
@@ -32,7 +33,8 @@ describe('saving', () => {
       ['@vellora:toast', () => stores.useToastStore.getState().setToast(null)],
       [
         '@vellora:availableCountries',
-        () => stores.useAvailableCountriesStore.getState().setAvailableCountries([]),
+        () =>
+          stores.useAvailableCountriesStore.getState().setAvailableCountries(builtInCountries()),
       ],
       [
         '@vellora:availableCountriesFlags',
@@ -110,6 +112,18 @@ describe('restoring', () => {
     });
     expect(user.dateOfBirthday).toBe('1990-05-01T22:00:00.000Z');
     expect('languageCode' in user).toBe(false);
+  });
+
+  it.each([
+    ['usable as it is: nothing is written', { UID: 'u1', currentScreenName: 'home' }, []],
+    ['holding a field it cannot use: saved without it', { UID: 'u1', stale: 1 }, ['u1']],
+  ])('restores a document %s', async (_label, stored, written) => {
+    const { stores, device } = startStores({ '@vellora:user': JSON.stringify(stored) });
+    // Another tab's save during the restore must not be overwritten with what was read before it.
+    const setItem = jest.spyOn(device.storage, 'setItem');
+    await settled(stores);
+    expect(setItem.mock.calls.map(([, text]) => JSON.parse(text).UID)).toEqual(written);
+    expect(stores.useUserStore.getState().UID).toBe('u1');
   });
 
   it('brings a date-time back as ISO text after a restart', async () => {
