@@ -120,15 +120,13 @@ export function firstStartupCheck(state: AppStateName) {
   logger.info('Current app state:', state);
   // The attestation starts at once: the first screen's own token check relies on it. In a browser
   // the session's events wait for the first screen.
+  startAttestation();
   afterFirstScreenDrawn(() => {
     if (state === 'active') {
       logger.info('App has come to the foreground!');
       const uid = useUserStore.getState().UID;
       if (uid) void createEventFS({ event: 'new_user_session', uid });
     }
-  });
-  startAttestation();
-  afterFirstScreenDrawn(() => {
     getBackend()
       .analytics.logEvent('app_open')
       .catch((error: unknown) => logger.warn('Could not log app_open', error));

@@ -107,7 +107,6 @@ async function signedInWith200Campaigns(browser: Browser, baseUrl: string) {
   try {
     const page = await context.newPage();
     await page.goto(baseUrl);
-    await page.waitForFunction(() => '__velloraOperator' in globalThis);
     await operate(
       page,
       async (o, arg) => {

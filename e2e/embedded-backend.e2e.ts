@@ -92,7 +92,6 @@ it('keeps the readable documents and the raw text of the rest when saved data is
       cutOff,
     );
     await page.reload();
-    await page.waitForFunction(() => '__velloraOperator' in globalThis);
     await operate(page, (operator) => operator.flush(), undefined);
     expect(await read(page, 'notes/good')).toEqual({ ok: true });
     expect(await read(page, 'notes/damaged')).toBeNull();

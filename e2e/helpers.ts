@@ -178,7 +178,6 @@ export async function waitUntilSaved(page: Page, text: string) {
 
 /** Waits until the simulated backend is up and holds the demo data (seeding runs after start). */
 export async function waitForDemoData(page: Page) {
-  await page.waitForFunction(() => '__velloraOperator' in globalThis);
   for (let tries = 0; tries < 100; tries++) {
     const count = await operate(page, (o) => o.listDocuments('campaigns').length, null);
     if (count > 0) return;
@@ -194,7 +193,6 @@ export async function waitForDemoData(page: Page) {
  */
 export async function openPhoneNumberScreen(page: Page) {
   await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => '__velloraOperator' in globalThis);
   await operate(page, (o) => o.resetDemoData(), null);
 }
 

@@ -15,7 +15,6 @@ export const DELETION_NATIONAL = '611000015';
  */
 export async function signInWithPhone(page: Page, national: string) {
   await byTestId(page, 'screen-insertPhoneNumber').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => '__velloraOperator' in globalThis);
   await operate(page, (o) => o.resetDemoData(), null);
   const before = await operate(page, (o) => o.smsNotices().at(-1)?.id ?? 0, null);
   await byTestId(page, 'phone-input-text').fill(national);

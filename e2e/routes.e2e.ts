@@ -29,7 +29,6 @@ async function setStorage(page: Page, entries: Record<string, string>) {
 
 /** The seeded demo user, signed in on the backend and stored as the app leaves a signed-in user. */
 async function signIn(page: Page) {
-  await page.waitForFunction(() => '__velloraOperator' in globalThis);
   const uid = await operate(
     page,
     async (o) => {

@@ -12,6 +12,9 @@ import { whenFirstScreenDrawn } from './first-draw';
 
 export const BUILD_BACKEND = 'embedded';
 
+// Longer than any first screen takes to draw; the endpoints and the operator handle wait no longer.
+const SEED_WAIT_LIMIT_MS = 5000;
+
 export function createBuildBackend(): Backend {
   const backend = createEmbeddedBackend({
     persistence: platformPersistence(),
@@ -19,8 +22,13 @@ export function createBuildBackend(): Backend {
     randomBytes: (count) => getRandomBytes(count),
     simulator: true,
     seed: settings,
-    // The demo data's code and writes would hold up a browser's first screen, which needs none.
-    seedAfter: whenFirstScreenDrawn,
+    // The demo data's code and writes would hold up a browser's first screen, which needs none. A
+    // start that never draws (its texts cannot load) still gets the demo data, a little later.
+    seedAfter: () =>
+      Promise.race([
+        whenFirstScreenDrawn(),
+        new Promise<void>((resolve) => setTimeout(resolve, SEED_WAIT_LIMIT_MS)),
+      ]),
   });
   if (Platform.OS === 'web') {
     // The browser tests drive the simulated backend's operators through this handle. It appears

@@ -89,13 +89,12 @@ export function defineStore<D extends object, O extends object>(
     return out as Partial<DataOf<S>>;
   };
 
-  // Set when the stored document held something unusable, which the next save leaves out.
-  let storedNeedsCleaning = false;
-
-  /** The usable fields of a stored document; what cannot be used is logged and left out. */
-  function parse(text: string | null): Record<string, unknown> {
-    storedNeedsCleaning = false;
-    if (text === null) return {};
+  /**
+   * The usable fields of a stored document; what cannot be used is logged and left out, and
+   * `dropped` tells that the stored text holds more than the fields.
+   */
+  function parse(text: string | null): { fields: Record<string, unknown>; dropped: boolean } {
+    if (text === null) return { fields: {}, dropped: false };
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -105,16 +104,15 @@ export function defineStore<D extends object, O extends object>(
         `${name}: stored data is not valid JSON, keeping the initial values`,
         (error as Error).name,
       );
-      storedNeedsCleaning = true;
-      return {};
+      return { fields: {}, dropped: true };
     }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       logger.warn(`${name}: stored data is not an object, keeping the initial values`);
-      storedNeedsCleaning = true;
-      return {};
+      return { fields: {}, dropped: true };
     }
     const initial = api.getInitialState() as Record<string, unknown>;
     const usable: Record<string, unknown> = {};
+    let dropped = false;
     // Own members only, looked up as own properties: a stored "__proto__", "constructor" or
     // "hasOwnProperty" must neither reach the prototype nor be taken for a check or a field.
     for (const [field, value] of Object.entries(parsed)) {
@@ -122,17 +120,17 @@ export function defineStore<D extends object, O extends object>(
       const known = Object.hasOwn(initial, field) && isData(initial[field]);
       if (!check && !known) {
         logger.warn(`${name}: ignoring an unknown stored field`);
-        storedNeedsCleaning = true;
+        dropped = true;
         continue;
       }
       const ok = check ? check(value) : fits(initial[field], value);
       if (ok) usable[field] = value;
       else {
         logger.warn(`${name}: ignoring stored field "${field}" of the wrong type`);
-        storedNeedsCleaning = true;
+        dropped = true;
       }
     }
-    return usable;
+    return { fields: usable, dropped };
   }
 
   function save(state: S) {
@@ -171,13 +169,13 @@ export function defineStore<D extends object, O extends object>(
     save(state);
   });
 
-  async function read(): Promise<Record<string, unknown>> {
-    if (!key) return {};
+  async function read(): Promise<ReturnType<typeof parse>> {
+    if (!key) return { fields: {}, dropped: false };
     try {
       return parse(await getDevice().storage.getItem(key));
     } catch (error) {
       logger.warn(`${name}: could not read storage, keeping the current values`, error);
-      return {};
+      return { fields: {}, dropped: false };
     }
   }
 
@@ -187,7 +185,7 @@ export function defineStore<D extends object, O extends object>(
   function watchOtherTabs() {
     getDevice().storage.watch?.((changed, text) => {
       if (changed !== null && changed !== key) return;
-      const next = text === null ? dataOf(api.getInitialState()) : parse(text);
+      const next = text === null ? dataOf(api.getInitialState()) : parse(text).fields;
       applyingOtherTab = true;
       try {
         api.setState(next as Partial<S>);
@@ -200,9 +198,10 @@ export function defineStore<D extends object, O extends object>(
   const restoring: Promise<void> = key
     ? Promise.resolve()
         .then(read)
-        .then((stored) => {
+        .then(({ fields: stored, dropped }) => {
           for (const field of changedBeforeRestore) delete stored[field];
-          const mustSave = changedBeforeRestore.size > 0 || storedNeedsCleaning;
+          // Saved only for what storage lacks: early changes, or a document to be cleaned.
+          const mustSave = changedBeforeRestore.size > 0 || dropped;
           applyingRestore = true;
           try {
             api.setState(stored as Partial<S>);
@@ -229,7 +228,7 @@ export function defineStore<D extends object, O extends object>(
       if (!key) return;
       await restoring;
       // A reload is a change like any other, so the subscription saves it again.
-      api.setState((await read()) as Partial<S>);
+      api.setState((await read()).fields as Partial<S>);
     },
     restored: () => restoring,
     hasRestored: () => restoredFlag,

@@ -200,6 +200,9 @@ export function createPersistentState(
     }
   }
 
+  /** A change of this instance to the entry is waiting to be saved: it is the newer one. */
+  const pendingHere = (key: string) => queue.has(key) || inFlight?.has(key) === true;
+
   /** Hands a section a value saved elsewhere (undefined: removed). */
   function receiveEntry(key: string, text: string | null) {
     const found = locate(key);
@@ -230,7 +233,7 @@ export function createPersistentState(
       if (ahead === undefined) {
         if (key === LEGACY_KEY) importLegacy(text, unreadable);
         else restoreEntry(key, text, unreadable);
-      } else if (ahead !== text && !queue.has(key) && !inFlight?.has(key)) {
+      } else if (ahead !== text && !pendingHere(key)) {
         // Changed by another tab since it was read ahead (and not since here): that tab's change.
         try {
           receiveEntry(key, text);
@@ -275,7 +278,7 @@ export function createPersistentState(
     for (const [key, text] of change.changes) {
       // A change of ours not saved yet is newer: it wins when it lands. (Two tabs saving one entry
       // at the same moment is last-writer-wins, as two clients of the hosted database are.)
-      if (queue.has(key) || inFlight?.has(key)) continue;
+      if (pendingHere(key)) continue;
       const found = locate(key);
       if (!found) continue;
       try {
