@@ -1,5 +1,6 @@
-// Expo's Metro set-up, plus .wasm as an asset: the web scanner's QR decoder is served from the
-// app's own files, never fetched from a public address.
+// Expo's Metro set-up, plus .wasm and .woff2 as assets: the web scanner's QR decoder is served
+// from the app's own files, never fetched from a public address, and browsers get small font
+// files (theme/web-font-files.web.ts).
 //
 // Build variants: with BACKEND=embedded (the default) a module `name.embedded.ts(x)` is taken in
 // place of its twin `name.ts(x)`, the way `.web.ts` files stand in on the web. The embedded
@@ -32,7 +33,7 @@ function exportsWebOnly(argv) {
 const { buildSettings, variantExtensions } = require('./scripts/build-settings');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 // The packages' licence headers (a quarter of the Firebase SDK's minified size) stay in their
 // packages' own files, not in every bundle sent to a browser.
 config.transformer.minifierConfig = {

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import ranges from '@/assets/fonts/ranges.json';
+
 import { startLoadingFonts, useFontsLoaded } from './fonts.web';
 import { setLogSink } from './logger';
 
@@ -9,13 +11,21 @@ jest.mock('expo-asset', () => ({
 
 // The browser's font loading: each face answers as the test says.
 const answers = new Map<string, () => Promise<unknown>>();
-const added: { family: string; source: string }[] = [];
+const added: { family: string; source: string; unicodeRange?: string; loaded: boolean }[] = [];
 class FakeFontFace {
+  loaded = false;
+  readonly unicodeRange?: string;
   constructor(
     readonly family: string,
     readonly source: string,
-  ) {}
-  load = () => answers.get(this.family)!();
+    descriptors: { unicodeRange?: string } = {},
+  ) {
+    this.unicodeRange = descriptors.unicodeRange;
+  }
+  load = () => {
+    this.loaded = true;
+    return answers.get(this.family)!();
+  };
 }
 Object.assign(globalThis, {
   FontFace: FakeFontFace,
@@ -46,4 +56,27 @@ test('a face that loads, fails or never answers lets the app draw, each fetched 
   expect(renderHook(() => useFontsLoaded({ Loads: 1 })).result.current).toBe(true);
   restoreLog();
   jest.useRealTimers();
+});
+
+test('a face with a file of the common characters waits for that file alone', async () => {
+  answers.set('Split', () => Promise.resolve());
+  const fonts = { Split: { common: 7, full: 8 } };
+
+  const hook = renderHook(() => useFontsLoaded(fonts));
+  await act(() => startLoadingFonts(fonts));
+
+  expect(hook.result.current).toBe(true);
+  // The whole file is only registered: the browser fetches it for a character outside the cut.
+  expect(added.filter((face) => face.family === 'Split')).toEqual([
+    expect.objectContaining({
+      source: 'url("/assets/face-7.ttf")',
+      unicodeRange: ranges.common,
+      loaded: true,
+    }),
+    expect.objectContaining({
+      source: 'url("/assets/face-8.ttf")',
+      unicodeRange: ranges.rest,
+      loaded: false,
+    }),
+  ]);
 });

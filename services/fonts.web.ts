@@ -4,9 +4,12 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
+import ranges from '@/assets/fonts/ranges.json';
+
+import type { FontMap, FontSource } from './fonts';
 import { logger } from './logger';
 
-export type FontMap = Record<string, number>;
+export type { FontMap, FontSource } from './fonts';
 
 // As long as expo-font waits for a face before giving up on it.
 const FACE_LIMIT_MS = 12_000;
@@ -14,7 +17,15 @@ const FACE_LIMIT_MS = 12_000;
 const faces = new Map<string, Promise<void>>();
 const settled = new Set<string>();
 
-function loadFace(family: string, asset: number): Promise<void> {
+const faceFrom = (family: string, asset: number, unicodeRange?: string) =>
+  new FontFace(family, `url(${JSON.stringify(Asset.fromModule(asset).uri)})`, { unicodeRange });
+
+/**
+ * Registers the face and loads the file the app's own texts draw with. A face cut to the common
+ * characters also gets its whole file for the others, which the browser fetches only once a text
+ * on the page has one.
+ */
+function loadFace(family: string, source: FontSource): Promise<void> {
   const known = faces.get(family);
   if (known) return known;
   const loading = new Promise<void>((resolve) => {
@@ -22,8 +33,12 @@ function loadFace(family: string, asset: number): Promise<void> {
       logger.warn(`The font ${family} took too long; the system font stands in`);
       resolve();
     }, FACE_LIMIT_MS);
-    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(asset).uri)})`);
+    const face =
+      typeof source === 'number'
+        ? faceFrom(family, source)
+        : faceFrom(family, source.common, ranges.common);
     document.fonts.add(face);
+    if (typeof source !== 'number') document.fonts.add(faceFrom(family, source.full, ranges.rest));
     face
       .load()
       .catch((error: unknown) =>
@@ -40,7 +55,7 @@ function loadFace(family: string, asset: number): Promise<void> {
 
 /** Starts fetching every face of the map; resolves once each has loaded or failed. */
 export async function startLoadingFonts(fonts: FontMap): Promise<void> {
-  await Promise.all(Object.entries(fonts).map(([family, asset]) => loadFace(family, asset)));
+  await Promise.all(Object.entries(fonts).map(([family, source]) => loadFace(family, source)));
 }
 
 /** True once every face of the map is registered under its family name, or has failed. */

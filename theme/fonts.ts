@@ -9,15 +9,23 @@ import { Platform } from 'react-native';
 import type { FontMap } from '@/services/fonts';
 
 import { fontFaces, type FontFace } from './typography';
+import { commonCharacterFiles } from './web-font-files';
 
-/** The font faces registered at start-up, by family name. */
-export const appFonts: FontMap = {
+const fullFiles = {
   [fontFaces.poppinsRegular]: Poppins_400Regular,
   [fontFaces.poppinsMedium]: Poppins_500Medium,
   [fontFaces.poppinsSemiBold]: Poppins_600SemiBold,
   [fontFaces.dmSerifTextRegular]: DMSerifText_400Regular,
   [fontFaces.robotoMonoMedium]: RobotoMono_500Medium,
 } satisfies Record<FontFace, number>;
+
+/** The font faces registered at start-up, by family name. */
+export const appFonts: FontMap = Object.fromEntries(
+  Object.entries(fullFiles).map(([family, full]) => {
+    const common = commonCharacterFiles[family as FontFace];
+    return [family, common === undefined ? full : { common, full }];
+  }),
+);
 
 /**
  * The faces the app waits for before it draws. In a browser, where each face is a download, only
