@@ -2,8 +2,8 @@
 // accepts the terms and asks for the SMS code.
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useForm, useFormState, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { AlertWithIcon, ErrorIconMessage, ScrollContainer, SolidButton, Text } f
 import { Checkbox } from '@/components/checkbox';
 import { getAppCheckToken } from '@/data/auth/app-check';
 import { reportError } from '@/data/observability';
+import type { FlagChoice } from '@/data/records';
 import { getMinAppVersionRC } from '@/data/remote-config/values';
 import type { TranslationKey } from '@/i18n/types';
 import { shouldUpdateVersion } from '@/screens/sign-up/account-checks';
@@ -53,28 +54,38 @@ async function checkAppCheckToken() {
   }
 }
 
+type Form = UseFormReturn<PhoneNumberForm, PhoneNumberFormContext>;
+
 export function InsertPhoneNumber() {
+  const selected = useAvailableCountriesFlagsStore((s) => s.selectedCountryFlag);
+  // useForm draws its caller a second time on mount, before the first paint; the screen below
+  // has the same props then and is not drawn again. Its checks read the country from the context.
+  const form = useForm<PhoneNumberForm, PhoneNumberFormContext>({
+    defaultValues: phoneNumberFormDefaults,
+    resolver: yupResolver(phoneNumberSchema),
+    context: { prefix: selected.prefix, countryCode: selected.code },
+  });
+  return <PhoneNumberScreen form={form} selected={selected} />;
+}
+
+const PhoneNumberScreen = memo(function PhoneNumberScreen({
+  form: { control, handleSubmit, trigger },
+  selected,
+}: {
+  form: Form;
+  selected: FlagChoice;
+}) {
   const { t } = useTranslation();
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const { IS_IOS, IS_SCREEN_HEIGHT_LESS_THAN_700 } = platformConstants();
-  const selected = useAvailableCountriesFlagsStore((s) => s.selectedCountryFlag);
+  // The form's object is the same at every draw: the screen follows its state from here.
+  const { errors, isSubmitted } = useFormState({ control });
 
   const [isBusy, setIsBusy] = useState(false);
   const [dialog, setDialog] = useState<PhoneNumberDialog | undefined>();
   const [isUpdateVisible, setIsUpdateVisible] = useState(false);
   const [storeURL, setStoreURL] = useState('');
-
-  const {
-    control,
-    handleSubmit,
-    trigger,
-    formState: { errors, isSubmitted },
-  } = useForm<PhoneNumberForm, PhoneNumberFormContext>({
-    defaultValues: phoneNumberFormDefaults,
-    resolver: yupResolver(phoneNumberSchema),
-    context: { prefix: selected.prefix, countryCode: selected.code },
-  });
 
   useFocusEffect(useCallback(() => getDevice().screen.keepAwake(KEEP_AWAKE_TAG), []));
 
@@ -273,7 +284,7 @@ export function InsertPhoneNumber() {
       <AlertMinAppVersionToForceUpdate isVisible={isUpdateVisible} storeURL={storeURL} />
     </View>
   );
-}
+});
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 

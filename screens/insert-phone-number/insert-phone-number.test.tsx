@@ -185,6 +185,19 @@ describe('the form', () => {
     expect(screen.queryByTestId('phone-input-error')).toBeNull();
   });
 
+  it('after Continue, another country checks the typed number again', async () => {
+    await renderScreen();
+    // An Italian mobile number, too long for Spain.
+    await fillAndContinue({ phone: '312 345 6789', terms: false });
+    expect(screen.getByTestId('phone-input-error')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('phone-input-country-button'));
+    fireEvent.press(screen.getByTestId('country-list-option-it'));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.queryByTestId('phone-input-error')).toBeNull();
+    expect(screen.getByTestId('terms-checkbox-error')).toBeOnTheScreen();
+  });
+
   it('an unaccepted terms box gives "This field is required" under it, with a red border', async () => {
     await renderScreen();
     await fillAndContinue({ terms: false });
