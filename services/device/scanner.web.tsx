@@ -12,6 +12,9 @@ import type { ScannerProps } from './types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro gives an asset's address only through require
 const decoderWasmUrl: string = require('zxing-wasm/reader/zxing_reader.wasm');
 
+// The camera's permissions, for camera-location.web.ts.
+export { Camera } from 'expo-camera';
+
 const hasNativeDetector = () =>
   typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector === 'function';
 
