@@ -11,13 +11,10 @@ const require = createRequire(import.meta.url);
 const OUT = 'assets/fonts';
 
 // Basic Latin to Latin Extended-B (every European Latin alphabet, Romanian's ș and ț included),
-// the combining marks those need, Latin Extended Additional and the usual punctuation, currency
-// and letter-like signs.
+// the combining accents (a text may spell é as e and ◌́), Latin Extended Additional and the usual
+// punctuation, currency and letter-like signs.
 const COMMON = [
-  [0x0000, 0x02ff],
-  [0x0304, 0x0304],
-  [0x0308, 0x0308],
-  [0x0329, 0x0329],
+  [0x0000, 0x036f],
   [0x1d00, 0x1dbf],
   [0x1e00, 0x1eff],
   [0x2000, 0x206f],
