@@ -238,7 +238,9 @@ export function ValidateSmsCode() {
   useFailedDelivery(phoneNumber, onFailedDelivery);
 
   // The backend's answer for the signed-in user: profile data still needed, or not. Opened once
-  // the code matched and the token came, and again at the sign-in.
+  // the code matched and the token came, and again at the sign-in. The screen stays in the stack
+  // under the profile screens: a later change of the document leads to the e-mail screen only if
+  // this code has not led there yet, so that it never takes the user back from a later screen.
   useEffect(() => {
     if (!UID || !isCodeMatched || !isTokenReceived) return;
     return listenUserFS(
@@ -246,6 +248,7 @@ export function ValidateSmsCode() {
       (state) => {
         if (!state || !isCodeMatched || !isTokenReceived) return;
         if (state.isToRequestData === true) {
+          if (isAnswered.current) return;
           stopWaitingForAnswer();
           setIsBusy(false);
           navigate('email');

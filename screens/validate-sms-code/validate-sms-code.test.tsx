@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Routes } from '@/app/routes';
+import { navigationRef, Routes } from '@/app/routes';
 import { matchesSmsCode, sealSmsCode } from '@/screens/sign-up/sms-code';
 import { setBackend, setDevice } from '@/services';
 import { collection, doc } from '@/services/backend';
@@ -365,6 +365,24 @@ describe('a new user', () => {
       expect(backend.record.errorUser).toEqual({ id: UID });
     },
   );
+
+  it('stays on the later sign-up screens when the document changes again', async () => {
+    const { backend } = await openScreen();
+    typeCode(String(CODE));
+    await screen.findByTestId('screen-email', {}, { timeout: 10_000 });
+    fireEvent.changeText(screen.getByTestId('email-input'), 'lucia.moreno@correo.es');
+    fireEvent.press(screen.getByTestId('email-continue'));
+    await screen.findByTestId('screen-dateOfBirthday');
+    fireEvent.changeText(screen.getByTestId('date-of-birthday-day'), '14');
+
+    const ref = doc('users', useUserStore.getState().UID);
+    const user = (await backend.firestore.getDoc(ref)).data();
+    await act(() => backend.firestore.setDoc(ref, { ...user, app_version: '4.5.13' }));
+    await advance(1000);
+
+    expect(navigationRef.getCurrentRoute()?.name).toBe('dateOfBirthday');
+    expect(screen.getByTestId('date-of-birthday-day').props.value).toBe('14');
+  });
 
   it('whose document never gets its answer is told to try again', async () => {
     const { device } = await openScreen({
