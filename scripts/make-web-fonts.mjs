@@ -2,6 +2,7 @@
 // every text of the app and of its campaigns is written in, as WOFF2 (a tenth of the full file).
 // A browser fetches the full file only for a text with a character outside that range.
 // Run: node scripts/make-web-fonts.mjs (after a change of the font packages).
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -63,8 +64,11 @@ for (const [from, to] of COMMON) {
 }
 
 mkdirSync(OUT, { recursive: true });
+// The whole files the cuts were made from: a test tells when an installed package holds others.
+const sources = {};
 for (const face of FACES) {
   const full = readFileSync(require.resolve(face));
+  sources[face] = createHash('sha256').update(full).digest('hex');
   const common = await subsetFont(full, text, { targetFormat: 'woff2' });
   const name = face
     .split('/')
@@ -77,3 +81,4 @@ writeFileSync(
   `${OUT}/ranges.json`,
   `${JSON.stringify({ common: cssRange(COMMON), rest: cssRange(complement(COMMON)) }, null, 2)}\n`,
 );
+writeFileSync(`${OUT}/sources.json`, `${JSON.stringify(sources, null, 2)}\n`);
