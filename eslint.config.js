@@ -30,6 +30,14 @@ const platformPatterns = [
   },
 ];
 
+// In a browser the app's drawings are plain SVG elements; react-native-svg itself comes only with
+// the screens that need more (the QR codes).
+const drawingPattern = {
+  group: ['react-native-svg'],
+  allowTypeImports: true,
+  message: 'Draw with @/components/svg, which a browser draws without react-native-svg.',
+};
+
 const platformApis = [
   'Alert',
   'Linking',
@@ -74,6 +82,15 @@ module.exports = defineConfig([
       'scripts/**',
       '.ci/**',
     ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...platformPatterns, drawingPattern], paths: platformApis },
+      ],
+    },
+  },
+  {
+    files: ['components/svg.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: platformPatterns, paths: platformApis }],
     },

@@ -6,7 +6,7 @@ import {
   type FieldValues,
 } from 'react-hook-form';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './svg';
 
 import { useTheme } from '@/theme';
 

@@ -1,7 +1,7 @@
 // The app's icons, each drawn once on the same square frame: `size` and `color` (a theme colour)
 // are all a screen chooses. A screen's own illustrations stay beside the screen.
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from './svg';
 
 import { useTheme, type ColorName } from '@/theme';
 

@@ -1,5 +1,5 @@
 import { View, type ViewProps } from 'react-native';
-import Svg, { Circle, G } from 'react-native-svg';
+import Svg, { Circle, G } from './svg';
 
 import { useTheme, type ColorToken } from '@/theme';
 

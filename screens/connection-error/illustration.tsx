@@ -1,5 +1,5 @@
 // A cloud with a broken signal: no connection.
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/components/svg';
 
 import { useTheme } from '@/theme';
 

@@ -1,5 +1,5 @@
 // Two speech bubbles, one asking and one answering: help is at hand.
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '@/components/svg';
 
 import { useTheme } from '@/theme';
 

@@ -1,6 +1,6 @@
 // The icon of each campaign kind (the main button's and the header's), and home's picture for
 // an empty carousel.
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/components/svg';
 
 import {
   ChecklistIcon,

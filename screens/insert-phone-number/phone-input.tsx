@@ -10,7 +10,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/components/svg';
 
 import { Border, Text } from '@/components';
 import { DropdownOptionList, type DropdownOptionItem } from '@/components/dropdown-option-list';

@@ -2,7 +2,7 @@
 // with a scan line, or a spinner while it starts, or the empty state of a missing permission.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/components/svg';
 
 import { platformConstants } from '@/app/constants';
 import { getDevice } from '@/services';

@@ -1,6 +1,6 @@
 // The scanning screen's drawings: the scan line and the two empty-state pictures.
 import type { ReactNode } from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from '@/components/svg';
 
 import { useTheme } from '@/theme';
 

@@ -1,7 +1,7 @@
 // The success card's animation: a disc pops in, a tick draws itself and confetti bursts out and
 // settles. It plays once, frame by frame like a vector asset, and then holds its last frame.
 import { View, type ViewProps } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from '@/components/svg';
 
 import { useAnimationFrame } from '@/components/animation-frame';
 import { useTheme, type ColorToken } from '@/theme';

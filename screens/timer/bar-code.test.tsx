@@ -1,7 +1,7 @@
 // Reads the drawn rectangles back into modules and decodes them as a scanner would, so the test
 // holds what is on screen, not what the encoder was asked.
 import { render, screen } from '@testing-library/react-native';
-import { Rect } from 'react-native-svg';
+import { Rect } from '@/components/svg';
 
 import { setLogSink } from '@/services/logger';
 

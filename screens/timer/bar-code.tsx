@@ -1,7 +1,7 @@
 // The Code 128 symbol drawn as rectangles, and the single barcode block of the timer screen.
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '@/components/svg';
 
 import { Text } from '@/components';
 import { logger } from '@/services/logger';

@@ -1,5 +1,5 @@
 // The timer screen's own pictures.
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '@/components/svg';
 
 import { useTheme } from '@/theme';
 
