@@ -1,10 +1,17 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { loadChunk } from '../chunks';
 
 import type { Clipboard } from './types';
 
+// Fetched on the first read (the SMS code screen's), not with the first screen.
+const expoClipboard = () => loadChunk(() => import('expo-clipboard'));
+
 export const clipboard: Clipboard = {
   // A browser may refuse to let the page read the clipboard; that reads as empty.
-  getText: () => ExpoClipboard.getStringAsync().catch(() => ''),
+  // So does a package that could not be fetched: the text is then typed, not pasted.
+  getText: () =>
+    expoClipboard()
+      .then((clipboard) => clipboard.getStringAsync())
+      .catch(() => ''),
   onChange(listener) {
     if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
       return () => undefined;

@@ -1,5 +1,6 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
+import { loadChunk } from '../chunks';
 import { setLogSink } from '../logger';
 
 import { clipboard } from './clipboard.web';
@@ -7,6 +8,8 @@ import { deviceLocales } from './device-locales.web';
 import { links } from './links.web';
 
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
+// The package comes as a web chunk; Jest has no dynamic import, so the chunk is the mock above.
+jest.mock('../chunks', () => ({ loadChunk: jest.fn(async () => require('expo-clipboard')) }));
 
 // The test runs without a DOM: give window the event methods and a location the modules use.
 const events = new EventTarget();
@@ -27,6 +30,14 @@ describe('clipboard on the web', () => {
 
     jest.mocked(ExpoClipboard.getStringAsync).mockRejectedValueOnce(new Error('NotAllowedError'));
     await expect(clipboard.getText()).resolves.toBe('');
+  });
+
+  it('reads as empty when its code cannot be fetched, and fetches it again on the next read', async () => {
+    jest.mocked(loadChunk).mockRejectedValueOnce(new Error('chunk failed'));
+    await expect(clipboard.getText()).resolves.toBe('');
+
+    jest.mocked(ExpoClipboard.getStringAsync).mockResolvedValueOnce('copied text');
+    await expect(clipboard.getText()).resolves.toBe('copied text');
   });
 
   it('tells of a change after a copy lands and when the page regains focus, until unsubscribed', () => {
