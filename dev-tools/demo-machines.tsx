@@ -3,14 +3,15 @@
 // to scan, and the demo shops; each can be chosen as the simulated position.
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
+import { QRCode } from '@/components/qr-code';
 import {
   HeaderWithNavigationTitleAndFAQButton,
   ScrollContainer,
   Text,
   ThinnyButtonWithIcon,
 } from '@/components';
+
 import { choosePosition } from './position';
 import { useChosenPosition } from './position-panel';
 import { DEMO_COUNTRIES, demoPlaces, type DemoPlace } from './places';

@@ -4,9 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
-
 import { navigate } from '@/app/routes/navigation';
+import { QRCode } from '@/components/qr-code';
 import { ErrorIcon, Sheet, SolidButton, Text } from '@/components';
 import { getCampaignById } from '@/data/firestore/campaigns';
 import {
