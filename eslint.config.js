@@ -30,8 +30,8 @@ const platformPatterns = [
   },
 ];
 
-// In a browser the app's drawings are plain SVG elements; react-native-svg itself comes only with
-// the screens that need more (the QR codes).
+// The app draws through components/svg: in a browser that is plain SVG elements, so no page loads
+// react-native-svg; phones draw with it.
 const drawingPattern = {
   group: ['react-native-svg'],
   allowTypeImports: true,

@@ -1,7 +1,7 @@
 // In a browser the app's drawings are plain SVG elements, made the way react-native-svg makes them
 // on the web (react-native-web's element factory, which reads testID, style and pointerEvents),
-// so that the library's own code is not loaded with the first screen. Only string transforms are
-// used by the app's drawings, and an SVG element takes those as they are.
+// so that a browser never loads the library's own code. Only string transforms are used by the
+// app's drawings, and an SVG element takes those as they are.
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 // @ts-expect-error react-native-web's element factory is not in React Native's types
 import { unstable_createElement } from 'react-native';
