@@ -1,12 +1,6 @@
-import { qrCodePath } from './qr-code';
+import { create } from 'qrcode/lib/core/qrcode';
 
-// The encoder ships no types.
-const encoder = require('qrcode/lib/core/qrcode') as {
-  create(
-    text: string,
-    options: { errorCorrectionLevel: string },
-  ): { modules: { size: number; get(row: number, column: number): number | boolean } };
-};
+import { qrCodePath } from './qr-code';
 
 /** The modules a path paints: each "M x y L x2 y" stroke covers the cells from x to x2. */
 function paintedModules(d: string, cell: number, count: number): boolean[][] {
@@ -31,7 +25,7 @@ describe('the QR code path', () => {
     ['a shop code', 'https://vellora.example/qr/3F9A1'],
     ['a long link', `https://vellora.example/machines/${'x'.repeat(180)}?code=0042`],
   ])('paints exactly the dark modules of %s', (_name, value) => {
-    const { modules } = encoder.create(value, { errorCorrectionLevel: 'M' });
+    const { modules } = create(value, { errorCorrectionLevel: 'M' });
     const { d, cell } = qrCodePath(value, 250);
     expect(cell).toBeCloseTo(250 / modules.size);
     const expected = Array.from({ length: modules.size }, (_, row) =>

@@ -1,17 +1,10 @@
 // A QR code drawn with the app's own drawing elements: one stroke per run of dark modules in each
 // row, on a light square with a quiet zone around it.
 import { useMemo } from 'react';
+// The encoder's core: the rest of the package renders to canvases and files.
+import { create } from 'qrcode/lib/core/qrcode';
 
 import Svg, { Path, Rect } from './svg';
-
-// The encoder's core: the rest of the package renders to canvases and files.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the encoder ships no types
-const encoder = require('qrcode/lib/core/qrcode') as {
-  create(
-    text: string,
-    options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' },
-  ): { modules: { size: number; get(row: number, column: number): number | boolean } };
-};
 
 export interface QRCodeProps {
   value: string;
@@ -23,7 +16,7 @@ export interface QRCodeProps {
 
 /** The path of the dark modules, and the side of one module, for a code `size` wide. */
 export function qrCodePath(value: string, size: number): { d: string; cell: number } {
-  const { modules } = encoder.create(value, { errorCorrectionLevel: 'M' });
+  const { modules } = create(value, { errorCorrectionLevel: 'M' });
   const cell = size / modules.size;
   let d = '';
   for (let row = 0; row < modules.size; row++) {
