@@ -27,7 +27,7 @@ interface Probe {
  * performance.now() (ms since navigation start) at the first frame where it holds.
  */
 function watchUsable(probe: Probe): void {
-  const marks = window as unknown as { __usableAt?: number };
+  const marks = window as unknown as { __usableAt?: number; __appAt?: number };
   const shown = (el: Element | null): el is HTMLElement => {
     if (!el || !(el as HTMLElement).checkVisibility?.({ opacityProperty: true })) return false;
     const box = el.getBoundingClientRect();
@@ -53,8 +53,11 @@ function watchUsable(probe: Probe): void {
     (!probe.text || textShown(probe.text)) &&
     (!probe.visibleTestId || shown(byId(probe.visibleTestId))) &&
     (!probe.controlTestId || takesInput(byId(probe.controlTestId)));
+  // The page's static first screen counts as usable (its field keeps what is typed); the frame
+  // where the app's own screen has taken over from it is noted too.
   const check = () => {
-    if (holds()) marks.__usableAt = performance.now();
+    if (marks.__usableAt === undefined && holds()) marks.__usableAt = performance.now();
+    if (!document.getElementById('first-screen') && holds()) marks.__appAt = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -68,8 +71,11 @@ interface Load {
   readonly confirm?: (page: Page) => Promise<void>;
 }
 
-/** One cold load: a new context (empty cache, cache switched off too), ms until usable. */
-async function coldLoad(browser: Browser, load: Load): Promise<number> {
+/**
+ * One cold load: a new context (empty cache, cache switched off too), ms until usable and until
+ * the app's own screen is.
+ */
+async function coldLoad(browser: Browser, load: Load): Promise<{ usable: number; app: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT, ...load.contextOptions });
   try {
     const page = await context.newPage();
@@ -78,13 +84,16 @@ async function coldLoad(browser: Browser, load: Load): Promise<number> {
     await page.addInitScript(watchUsable, load.probe);
     await page.goto(load.url);
     const handle = await page.waitForFunction(
-      () => (window as unknown as { __usableAt?: number }).__usableAt,
+      () => {
+        const marks = window as unknown as { __usableAt?: number; __appAt?: number };
+        return marks.__appAt && { usable: marks.__usableAt!, app: marks.__appAt };
+      },
       undefined,
       { timeout: 30_000 },
     );
-    const ms = Number(await handle.jsonValue());
+    const times = (await handle.jsonValue()) as { usable: number; app: number };
     await load.confirm?.(page);
-    return ms;
+    return times;
   } finally {
     await context.close();
   }
@@ -169,20 +178,27 @@ export async function measure(ctx: BenchContext): Promise<Figure[]> {
     } satisfies Record<string, Load>;
     const names = Object.keys(loads) as (keyof typeof loads)[];
     const times = { bare: [] as number[], firstScreen: [] as number[], home: [] as number[] };
+    const appTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       // Each round starts with another page, so none is always first after the previous round.
       for (let i = 0; i < names.length; i++) {
         const name = names[(round + i) % names.length]!;
-        times[name].push(await coldLoad(browser, loads[name]));
+        const { usable, app } = await coldLoad(browser, loads[name]);
+        times[name].push(usable);
+        if (name === 'firstScreen') appTimes.push(app);
       }
     }
     const bare = median(times.bare);
     const first = median(times.firstScreen);
+    const firstApp = median(appTimes);
     const home = median(times.home);
     return [
       { name: 'bare_page_web_ms', value: round(bare), unit: 'ms' },
       { name: 'first_screen_web_ms', value: round(first), unit: 'ms' },
       { name: 'first_screen_vs_bare', value: round(first / bare, 2), unit: 'x' },
+      // The app's own phone number screen, once it has taken over from the page's static one.
+      { name: 'first_screen_app_web_ms', value: round(firstApp), unit: 'ms' },
+      { name: 'first_screen_app_vs_bare', value: round(firstApp / bare, 2), unit: 'x' },
       { name: 'home_200_web_ms', value: round(home), unit: 'ms' },
       { name: 'home_200_vs_bare', value: round(home / bare, 2), unit: 'x' },
     ];

@@ -6,6 +6,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { devTools } from '@/app/dev-tools';
 import type { DevTools } from '@/app/dev-tools-types';
+import { takeOverFirstScreen } from '@/app/first-screen-shell';
 
 import { afterFirstScreenDrawn, markFirstScreenDrawn } from '@/services/first-draw';
 import { useUserStore } from '@/stores';
@@ -33,7 +34,12 @@ export function StackRoutes() {
   const [initialRouteName] = useState(() =>
     firstRouteFor(useUserStore.getState().currentScreenName),
   );
-  useEffect(markFirstScreenDrawn, []);
+  useEffect(() => {
+    markFirstScreenDrawn();
+    // The page's static phone number screen, when the first screen is another, goes once that
+    // one is painted.
+    afterFirstScreenDrawn(() => void takeOverFirstScreen());
+  }, []);
   // Once the first screen is drawn, the code of the list's other screens and of the side menu is
   // fetched ahead, so that none waits for it when opened (web; phones have it all).
   useEffect(() => {

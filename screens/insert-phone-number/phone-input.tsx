@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from '@/components/svg';
 
+import { takeOverFirstScreen } from '@/app/first-screen-shell';
 import { Border, Text } from '@/components';
 import { DropdownOptionList, type DropdownOptionItem } from '@/components/dropdown-option-list';
 import { formatPhoneNumber } from '@/screens/sign-up/phone-format';
@@ -47,6 +48,16 @@ export function PhoneInput({
   const flags = useAvailableCountriesFlagsStore((s) => s.availableCountriesFlags);
   const countries = useAvailableCountriesStore((s) => s.availableCountries);
   const setSelectedCountryFlag = useAvailableCountriesFlagsStore((s) => s.setSelectedCountryFlag);
+
+  // A browser may have shown the page's static copy of this screen: what was typed there carries
+  // on here, before this field is first painted.
+  useLayoutEffect(() => {
+    const shell = takeOverFirstScreen();
+    if (shell?.typed) field.onChange(formatPhoneNumber(shell.typed));
+    if (shell?.focused) input.current?.focus();
+    // Once, at the first mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const options: DropdownOptionItem[] = LIST_FLAGS.flatMap((flagCode, index) => {
     const country = countries[index];

@@ -1,0 +1,18 @@
+// The page's static first screen (public/index.html) lies over the app until the app's own phone
+// number screen is drawn; the app then takes over what the visitor typed and the focus, in the
+// same commit, so that no moment shows both screens or neither.
+import type { ShellInput } from './first-screen-shell';
+
+/** Removes the static first screen if it is still there, with what its phone field held. */
+export function takeOverFirstScreen(): ShellInput | undefined {
+  const shell = document.getElementById('first-screen');
+  document.getElementById('first-screen-style')?.remove();
+  if (!shell || shell.hidden) {
+    shell?.remove();
+    return undefined;
+  }
+  const field = shell.querySelector('input');
+  const input = { typed: field?.value ?? '', focused: !!field && field === document.activeElement };
+  shell.remove();
+  return input;
+}
