@@ -54,6 +54,13 @@ function captureInPage() {
   for (const id of ['data-protection-notice', 'phone-input-flag']) {
     node.querySelector(`[data-testid="${id}"]`)?.style.setProperty('visibility', 'hidden');
   }
+  // Until a face has loaded, a stand-in of its kind draws rather than the browser's default.
+  for (const el of node.querySelectorAll('[style*="font-family"]')) {
+    const family = el.style.fontFamily;
+    if (family.includes(',')) continue;
+    const kind = /Serif/.test(family) ? 'serif' : /Mono/.test(family) ? 'monospace' : 'sans-serif';
+    el.style.fontFamily = `${family}, ${kind}`;
+  }
   // Widths worked out from the window's width follow the window.
   for (const el of node.querySelectorAll('[style]')) {
     const width = /(^|;)\s*width:\s*(\d+(?:\.\d+)?)px/.exec(el.getAttribute('style'));
