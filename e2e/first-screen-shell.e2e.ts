@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { browserForFile, byTestId, withApp } from './helpers';
+import { browserForFile, byTestId, expectAccessible, withApp } from './helpers';
 
 const browser = browserForFile();
 
@@ -140,3 +140,10 @@ it('takes over what was typed before the app started, with the focus, in one ste
     },
     { locale: 'en-US' },
   ));
+
+it('is usable with a screen reader before the app has started', () =>
+  withApp(browser(), async ({ page }) => {
+    expect(await staticScreenTitle(page, '/', {})).toBe('Enter your phone number');
+    await page.evaluate(() => document.fonts.ready);
+    await expectAccessible(page, 'static phone number screen');
+  }));
