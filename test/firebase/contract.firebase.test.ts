@@ -130,3 +130,20 @@ runBackendContract('firebase', async () => {
     without: ['files'],
   };
 });
+
+// The first screen asks for a token as soon as it opens, which may be while the App Check SDK is
+// still being fetched.
+it('gives a token asked for while App Check starts, once it has started', async () => {
+  const backend = client();
+  const started = backend.appCheck.initialize({
+    provider: {
+      android: { provider: 'playIntegrity' },
+      apple: { provider: 'appAttestWithDeviceCheckFallback' },
+      isTokenAutoRefreshEnabled: false,
+    },
+    isTokenAutoRefreshEnabled: false,
+  });
+  const { token } = await backend.appCheck.getToken();
+  expect(issued.has(token)).toBe(true);
+  await started;
+});

@@ -67,19 +67,22 @@ export function createFirebaseBackend(appSettings: AppSettings): Backend {
   const perf = perfSdk.getPerformance(app);
 
   let appCheckInstance: ReturnType<typeof initializeAppCheck> | undefined;
+  // A token asked for while an initialisation is under way waits for it.
+  let initializing: Promise<void> | undefined;
   const appCheck: AppCheck = {
     // Each initialisation sets the same configuration; the latest one stands.
     initialize: (config) =>
-      sdkCall(async () => {
+      (initializing = sdkCall(async () => {
         const provider = new ReactNativeFirebaseAppCheckProvider();
         provider.configure({ android: config.provider.android, apple: config.provider.apple });
         appCheckInstance = await initializeAppCheck(app, {
           provider,
           isTokenAutoRefreshEnabled: config.isTokenAutoRefreshEnabled,
         });
-      }),
+      })),
     getToken: (forceRefresh) =>
       sdkCall(async () => {
+        await initializing?.catch(() => {});
         if (!appCheckInstance) {
           throw Object.assign(new Error('App Check is not initialised'), { code: 'appCheck/init' });
         }

@@ -67,7 +67,7 @@ it('reads the in-app defaults as text and number, a value that is no number as 0
   expect(mockRc.settings).toEqual({ minimumFetchIntervalMillis: 60_000 });
 });
 
-it('configures the attestation provider per platform, and asks for a token only once started', async () => {
+it('configures the attestation provider per platform; a token waits for a start under way and fails without one', async () => {
   const { appCheck } = backend();
   await expect(appCheck.getToken()).rejects.toMatchObject({ name: 'BackendError' });
   const provider = {
@@ -75,12 +75,14 @@ it('configures the attestation provider per platform, and asks for a token only 
     apple: { provider: 'appAttestWithDeviceCheckFallback' as const },
     isTokenAutoRefreshEnabled: true,
   };
-  await appCheck.initialize({ provider, isTokenAutoRefreshEnabled: true });
+  // Asked for while the initialisation is under way, the token waits for it.
+  const started = appCheck.initialize({ provider, isTokenAutoRefreshEnabled: true });
+  expect(await appCheck.getToken(true)).toEqual({ token: 'fresh' });
+  await started;
   expect(mockProvider.configure).toHaveBeenCalledWith({
     android: provider.android,
     apple: provider.apple,
   });
-  expect(await appCheck.getToken(true)).toEqual({ token: 'fresh' });
 });
 
 it('maps the permission states and hands background messages over as plain records', async () => {

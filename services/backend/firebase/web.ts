@@ -194,9 +194,12 @@ function createAppCheck(
     return instance;
   };
   let sdk: typeof import('firebase/app-check') | undefined;
+  // The first screen asks for a token as soon as it opens, which may be while the SDK is still
+  // being fetched: that request waits for the initialisation under way.
+  let initializing: Promise<void> | undefined;
   return {
     initialize: (config) =>
-      sdkCall(async () => {
+      (initializing = sdkCall(async () => {
         // Fetched here: start-up initialises attestation before anything that needs a token.
         sdk ??= await import('firebase/app-check');
         const { CustomProvider, ReCaptchaEnterpriseProvider, initializeAppCheck } = sdk;
@@ -224,9 +227,11 @@ function createAppCheck(
           provider: provider ?? new ReCaptchaEnterpriseProvider(settings.appCheckSiteKey),
           isTokenAutoRefreshEnabled: config.isTokenAutoRefreshEnabled,
         });
-      }),
+      })),
     getToken: (forceRefresh) =>
       sdkCall(async () => {
+        // A failed initialisation leaves no instance, which started() reports.
+        await initializing?.catch(() => {});
         const appCheck = started();
         // Set with the instance, so there once it is.
         return { token: (await sdk!.getToken(appCheck, forceRefresh)).token };
