@@ -19,9 +19,9 @@ import {
   serveDir,
 } from '../e2e/web-export.mjs';
 
-export const SHELL_LANGUAGES = ['en-US', 'es-ES', 'it-IT', 'ro-RO'];
-export const SHELL_VIEWPORT = { width: 390, height: 844 };
-export const indexHtmlPath = join(projectDir, 'public', 'index.html');
+const SHELL_LANGUAGES = ['en-US', 'es-ES', 'it-IT', 'ro-RO'];
+const SHELL_VIEWPORT = { width: 390, height: 844 };
+const indexHtmlPath = join(projectDir, 'public', 'index.html');
 
 const START = '<!-- first-screen-shell: written by `npm run shell:update` -->';
 const END = '<!-- /first-screen-shell -->';
@@ -95,7 +95,7 @@ function captureInPage() {
 }
 
 /** The phone number screen as the app at `url` draws it for a visitor with this language. */
-export async function captureFirstScreen(browser, url, language) {
+async function captureFirstScreen(browser, url, language) {
   const context = await browser.newContext({ viewport: SHELL_VIEWPORT, locale: language });
   try {
     const page = await context.newPage();
@@ -116,7 +116,7 @@ const fontFace = ({ family, path, unicodeRange }) =>
   `unicode-range: ${unicodeRange}; font-display: swap; }`;
 
 /** What goes between the markers: one style sheet, then one template per language. */
-export function shellHtml(captures) {
+function shellHtml(captures) {
   const rules = [...new Set(captures.flatMap((c) => c.rules))];
   const fonts = [...new Set(captures.flatMap((c) => c.fonts.map(fontFace)))];
   const templates = captures.map(
@@ -131,14 +131,14 @@ export function shellHtml(captures) {
 }
 
 /** The stored part of index.html, markers included. */
-export function storedShell(html = readFileSync(indexHtmlPath, 'utf8')) {
+function storedShell(html) {
   const start = html.indexOf(START);
   const end = html.indexOf(END);
   if (start < 0 || end < start) throw new Error(`No first-screen shell markers in index.html`);
   return html.slice(start, end + END.length);
 }
 
-export async function captureAll(browser, url) {
+async function captureAll(browser, url) {
   const captures = [];
   for (const language of SHELL_LANGUAGES) {
     captures.push({ language, ...(await captureFirstScreen(browser, url, language)) });
