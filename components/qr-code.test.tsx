@@ -33,4 +33,8 @@ describe('the QR code path', () => {
     );
     expect(paintedModules(d, cell, modules.size)).toEqual(expected);
   });
+
+  it('leaves the square blank for more text than a code can hold, without throwing', () => {
+    expect(qrCodePath('x'.repeat(3000), 250).d).toBe('');
+  });
 });

@@ -4,6 +4,8 @@ import { useMemo } from 'react';
 // The encoder's core: the rest of the package renders to canvases and files.
 import { create } from 'qrcode/lib/core/qrcode';
 
+import { logger } from '@/services/logger';
+
 import Svg, { Path, Rect } from './svg';
 
 export interface QRCodeProps {
@@ -16,7 +18,15 @@ export interface QRCodeProps {
 
 /** The path of the dark modules, and the side of one module, for a code `size` wide. */
 export function qrCodePath(value: string, size: number): { d: string; cell: number } {
-  const { modules } = create(value, { errorCorrectionLevel: 'M' });
+  let modules: ReturnType<typeof create>['modules'];
+  try {
+    ({ modules } = create(value, { errorCorrectionLevel: 'M' }));
+  } catch (error) {
+    // Too much text for a code (an address set remotely, say): the square stays blank, and the
+    // screen's own text of the code is still there to read out.
+    logger.warn('The QR code cannot hold this text', error);
+    return { d: '', cell: size };
+  }
   const cell = size / modules.size;
   let d = '';
   for (let row = 0; row < modules.size; row++) {
