@@ -77,6 +77,8 @@ function captureInPage() {
     .map((rule) => rule.cssText)
     .filter((text) => {
       const selector = text.slice(0, text.indexOf('{'));
+      // The library's animations: none plays on this screen before the app takes over.
+      if (selector.includes('keyframes')) return false;
       const named = [...selector.matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
       return named.length === 0 || named.some((name) => classes.has(name));
     });
