@@ -31,6 +31,7 @@ function exportsWebOnly(argv) {
 }
 
 const { buildSettings, variantExtensions } = require('./scripts/build-settings');
+const { splitEntryScript } = require('./scripts/entry-script-parts');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'woff2');
@@ -51,5 +52,17 @@ config.resolver.sourceExts = [
   ...variantExtensions(process.env.BACKEND, process.env.ENVIRONMENT),
   ...config.resolver.sourceExts,
 ];
+
+// A web export's entry script reaches the page in parts (scripts/entry-script-parts.js).
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    if (graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts))
+      return output;
+    return { ...output, artifacts: splitEntryScript(output.artifacts) };
+  },
+  expoSerializer,
+);
 
 module.exports = config;

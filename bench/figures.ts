@@ -10,11 +10,11 @@ export interface Figure {
 export interface BenchContext {
   readonly projectDir: string;
   readonly distDir: string;
-  /** The web export's main JS bundle. */
-  readonly mainBundle: string;
-  /** The production (BACKEND=firebase) web export, and its main JS bundle. */
+  /** The web export's main JS bundle: its parts, in the order the page loads them. */
+  readonly mainBundle: readonly string[];
+  /** The production (BACKEND=firebase) web export, and its main JS bundle's parts. */
   readonly firebaseDistDir: string;
-  readonly firebaseMainBundle: string;
+  readonly firebaseMainBundle: readonly string[];
   /** The Android export of the embedded build. */
   readonly androidDistDir: string;
   /** Where dist/ is served. */

@@ -15,7 +15,7 @@ import {
   distDir,
   exportApp,
   findChromium,
-  mainBundlePath,
+  mainBundlePaths,
   projectDir,
   serveDir,
 } from '../e2e/web-export.mjs';
@@ -120,9 +120,9 @@ const bareServer = await serveDir(bareDistDir);
 const context = {
   projectDir,
   distDir,
-  mainBundle: mainBundlePath(distDir),
+  mainBundle: mainBundlePaths(distDir),
   firebaseDistDir,
-  firebaseMainBundle: mainBundlePath(firebaseDistDir),
+  firebaseMainBundle: mainBundlePaths(firebaseDistDir),
   androidDistDir,
   baseUrl: server.url,
   bareUrl: bareServer.url,

@@ -38,10 +38,12 @@ function startScripts(dir: string): Buffer[] {
   );
 }
 
-function buildFigures(dir: string, mainBundle: string, suffix: string): Figure[] {
-  const main = readFileSync(mainBundle);
+function buildFigures(dir: string, mainBundle: readonly string[], suffix: string): Figure[] {
+  // The export cuts the main bundle into parts; together they are the main bundle.
+  const main = Buffer.concat(mainBundle.map((file) => readFileSync(file)));
   const start = Buffer.concat(startScripts(dir));
-  const others = scriptsOf(dir).filter((file) => basename(file) !== basename(mainBundle));
+  const mainNames = new Set(mainBundle.map((file) => basename(file)));
+  const others = scriptsOf(dir).filter((file) => !mainNames.has(basename(file)));
   const names = chunkNames(others);
   const chunks = others
     .map((file) => ({ name: names.get(file)!, bytes: readFileSync(file) }))
@@ -50,6 +52,7 @@ function buildFigures(dir: string, mainBundle: string, suffix: string): Figure[]
   return [
     { name: `web_bundle_main_js${suffix}`, value: kB(main.length), unit: 'kB' },
     { name: `web_bundle_main_js${suffix}_gzip`, value: kB(gzipSync(main).length), unit: 'kB' },
+    { name: `web_bundle_main_js${suffix}_parts`, value: mainBundle.length, unit: 'files' },
     { name: `web_start_js${suffix}`, value: kB(start.length), unit: 'kB' },
     { name: `web_start_js${suffix}_gzip`, value: kB(gzipSync(start).length), unit: 'kB' },
     { name: `web_chunks${suffix}_count`, value: chunks.length, unit: 'chunks' },

@@ -89,15 +89,15 @@ export async function buildWebExport({ stdoutToStderr = false } = {}) {
   }
 }
 
-/** Path of the main JS bundle: the one index.html loads. */
-export function mainBundlePath(dir = distDir) {
+/** Paths of the main JS bundle: the parts of the entry script that index.html loads, in order. */
+export function mainBundlePaths(dir = distDir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const fromHtml = html.match(/src="\/?(_expo\/static\/js\/web\/index-[^"]+\.js)"/);
-  if (fromHtml) return join(dir, fromHtml[1]);
+  const named = [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/index-[^"]+\.js)"/g)];
+  if (named.length > 0) return named.map((m) => join(dir, m[1]));
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   const found = readdirSync(jsDir).find((f) => /^index-.*\.js$/.test(f));
   if (!found) throw new Error(`No main bundle (index-*.js) in ${jsDir}`);
-  return join(jsDir, found);
+  return [join(jsDir, found)];
 }
 
 const contentTypes = {
