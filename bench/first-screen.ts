@@ -23,11 +23,11 @@ interface Probe {
 }
 
 /**
- * Runs in the page before its scripts: checks the probe at every animation frame and notes
- * performance.now() (ms since navigation start) at the first frame where it holds.
+ * Runs in the page before its scripts: checks the probe at every animation frame and reports to
+ * the driver performance.now() (ms since navigation start) at the first frame where it holds, and
+ * at the first where it holds on the app's own screen.
  */
 function watchUsable(probe: Probe): void {
-  const marks = window as unknown as { __usableAt?: number; __appAt?: number };
   const shown = (el: Element | null): el is HTMLElement => {
     if (!el || !(el as HTMLElement).checkVisibility?.({ opacityProperty: true })) return false;
     const box = el.getBoundingClientRect();
@@ -55,12 +55,20 @@ function watchUsable(probe: Probe): void {
     (!probe.controlTestId || takesInput(byId(probe.controlTestId)));
   // The page's static first screen counts as usable (its field keeps what is typed); the frame
   // where the app's own screen has taken over from it is noted too.
+  let usable: number | undefined;
   const check = () => {
-    if (marks.__usableAt === undefined && holds()) marks.__usableAt = performance.now();
-    if (!document.getElementById('first-screen') && holds()) marks.__appAt = performance.now();
-    else requestAnimationFrame(check);
+    if (usable === undefined && holds()) usable = performance.now();
+    if (!document.getElementById('first-screen') && holds()) {
+      const report = (window as unknown as { __benchReport: (t: Times) => void }).__benchReport;
+      report({ usable: usable!, app: performance.now() });
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+interface Times {
+  readonly usable: number;
+  readonly app: number;
 }
 
 interface Load {
@@ -73,28 +81,29 @@ interface Load {
 
 /**
  * One cold load: a new context (empty cache, cache switched off too), ms until usable and until
- * the app's own screen is.
+ * the app's own screen is. The page reports its marks through a binding: polling them from here
+ * would run the driver's own script in the page while it starts, and count that against it.
  */
-async function coldLoad(browser: Browser, load: Load): Promise<{ usable: number; app: number }> {
+async function coldLoad(browser: Browser, load: Load): Promise<Times> {
   const context = await browser.newContext({ viewport: VIEWPORT, ...load.contextOptions });
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    let report!: (times: Times) => void;
+    const reported = new Promise<Times>((resolve, reject) => {
+      report = resolve;
+      timer = setTimeout(() => reject(new Error(`${load.url} was not usable within 30 s`)), 30_000);
+    });
+    await page.exposeFunction('__benchReport', (times: Times) => report(times));
     await page.addInitScript(watchUsable, load.probe);
-    await page.goto(load.url);
-    const handle = await page.waitForFunction(
-      () => {
-        const marks = window as unknown as { __usableAt?: number; __appAt?: number };
-        return marks.__appAt && { usable: marks.__usableAt!, app: marks.__appAt };
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
-    const times = (await handle.jsonValue()) as { usable: number; app: number };
+    await page.goto(load.url, { waitUntil: 'commit' });
+    const times = await reported;
     await load.confirm?.(page);
     return times;
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
