@@ -15,6 +15,12 @@ export const BUILD_BACKEND = 'embedded';
 // Longer than any first screen takes to draw; the endpoints and the operator handle wait no longer.
 const SEED_WAIT_LIMIT_MS = 5000;
 
+const afterFirstScreen = () =>
+  Promise.race([
+    whenFirstScreenDrawn(),
+    new Promise<void>((resolve) => setTimeout(resolve, SEED_WAIT_LIMIT_MS)),
+  ]);
+
 export function createBuildBackend(): Backend {
   const backend = createEmbeddedBackend({
     persistence: platformPersistence(),
@@ -24,11 +30,10 @@ export function createBuildBackend(): Backend {
     seed: settings,
     // The demo data's code and writes would hold up a browser's first screen, which needs none. A
     // start that never draws (its texts cannot load) still gets the demo data, a little later.
-    seedAfter: () =>
-      Promise.race([
-        whenFirstScreenDrawn(),
-        new Promise<void>((resolve) => setTimeout(resolve, SEED_WAIT_LIMIT_MS)),
-      ]),
+    seedAfter: afterFirstScreen,
+    // Reading and decoding every saved document would land between the first screen's drawing
+    // and its paint; the sign-in it checks is read ahead, on its own.
+    loadAfter: afterFirstScreen,
   });
   if (Platform.OS === 'web') {
     // The browser tests drive the simulated backend's operators through this handle. It appears

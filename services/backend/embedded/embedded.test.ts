@@ -399,6 +399,29 @@ describe('saved data', () => {
     expect((await backend.firestore.getDoc(doc('users', 'u1'))).data()).toEqual({ n: 1 });
   });
 
+  it('holds the whole load and the reads until it may start, but not the sign-in', async () => {
+    const persistence = memoryPersistence({
+      auth: '{"user":{"uid":"u1"},"tokens":{}}',
+      'firestore/users/u1': '{"n":1}',
+    });
+    const load = jest.spyOn(persistence, 'load');
+    let start!: () => void;
+    const backend = createEmbeddedBackend({
+      persistence,
+      loadAfter: () => new Promise<void>((resolve) => (start = resolve)),
+    });
+    const users: (string | undefined)[] = [];
+    backend.auth.onAuthStateChanged((user) => users.push(user?.uid));
+    const early = backend.firestore.getDoc(doc('users', 'u1'));
+    await settle();
+    expect(users).toEqual(['u1']);
+    expect(load).not.toHaveBeenCalled();
+    expect(await outcome(early)).toBe(pending);
+    start();
+    expect((await early).data()).toEqual({ n: 1 });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['in the earlier format', { data: '{"v":1,"auth":{"user":{"uid":"u1"},"tokens":{}}}' }, 'u1'],
     ['unreadable', { auth: '{"user":{"uid"' }, undefined],

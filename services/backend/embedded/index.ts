@@ -46,6 +46,8 @@ export interface EmbeddedBackendOptions {
   seed?: boolean | SeedSettings;
   /** What the demo data waits for before it is put in (nothing unless given). */
   seedAfter?: () => Promise<void>;
+  /** What the load of the saved data waits for (nothing unless given); the sign-in does not. */
+  loadAfter?: () => Promise<void>;
 }
 
 export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
@@ -54,6 +56,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}) {
   const state = createPersistentState(options.persistence ?? memoryPersistence(), {
     now,
     ...options.saving,
+    loadAfter: options.loadAfter,
   });
   const faults = createFaults();
   const counter = createCounter();

@@ -28,6 +28,8 @@ export interface PersistentStateOptions {
   /** Wait between later attempts, which go on until a save succeeds. */
   backgroundRetryMs?: number;
   now?: () => number;
+  /** What the whole load waits for before it reads (nothing unless given); reads ahead do not. */
+  loadAfter?: () => Promise<void>;
 }
 
 /** Saved text of the earlier format, one document holding everything; converted on load. */
@@ -297,7 +299,7 @@ export function createPersistentState(
     const texts = [...sections]
       .filter(([, section]) => section.ahead && persistence.loadEntry)
       .map(([name]) => [name, persistence.loadEntry!(name)] as const);
-    ready = loadAll();
+    ready = options.loadAfter ? options.loadAfter().then(loadAll, loadAll) : loadAll();
     for (const [name, text] of texts) aheadReady.set(name, loadAhead(name, text, ready));
     return ready;
   }
