@@ -12,13 +12,14 @@ import { whenFirstScreenDrawn } from './first-draw';
 
 export const BUILD_BACKEND = 'embedded';
 
-// Longer than any first screen takes to draw; the endpoints and the operator handle wait no longer.
-const SEED_WAIT_LIMIT_MS = 5000;
+// Longer than any first screen takes to draw; the saved data, the demo data, the endpoints and the
+// operator handle wait no longer.
+const FIRST_SCREEN_WAIT_MS = 5000;
 
 const afterFirstScreen = () =>
   Promise.race([
     whenFirstScreenDrawn(),
-    new Promise<void>((resolve) => setTimeout(resolve, SEED_WAIT_LIMIT_MS)),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
   ]);
 
 export function createBuildBackend(): Backend {
