@@ -91,7 +91,7 @@ function partMap(map, lines, from, to, offset) {
 /**
  * The export's artifacts with the entry script (the one no other start script requires) cut into
  * parts named like it; the last part keeps its metadata and requires the others. Artifacts come
- * back unchanged when the entry is one part's size or less.
+ * back unchanged when there is no single entry, or it is one part's size or less.
  */
 function splitEntryScript(artifacts, partBytes = PART_BYTES) {
   const startScripts = artifacts.filter((a) => a.type === 'js' && !a.metadata?.isAsync);
@@ -124,9 +124,8 @@ function splitEntryScript(artifacts, partBytes = PART_BYTES) {
     const from = line;
     line += body.length;
     const comments = [];
-    if (map && mapUrlLine) {
-      const url = mapUrlLine.replace(entry.filename, filename);
-      comments.push(url);
+    if (map) {
+      if (mapUrlLine) comments.push(mapUrlLine.replace(entry.filename, filename));
       parts.push({
         type: 'map',
         originFilename: mapArtifact.originFilename,
@@ -153,4 +152,4 @@ function splitEntryScript(artifacts, partBytes = PART_BYTES) {
   return [...artifacts.filter((a) => a !== entry && a !== mapArtifact), ...parts];
 }
 
-module.exports = { PART_BYTES, splitEntryScript };
+module.exports = { splitEntryScript };
