@@ -117,10 +117,10 @@ async function typesDigit(page: Page) {
 
 /**
  * The storage of a signed-in Spanish user (no surveys, no participations) whose country has
- * 200 campaigns more than the demo data, once home has loaded them: app storage and the
+ * `extra` campaigns more than the demo data, once home has loaded them: app storage and the
  * embedded backend's IndexedDB, for new contexts to start from.
  */
-async function signedInWith200Campaigns(browser: Browser, baseUrl: string) {
+async function signedInWith(browser: Browser, baseUrl: string, extra: number) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -143,7 +143,7 @@ async function signedInWith200Campaigns(browser: Browser, baseUrl: string) {
         await o.signInAs(arg.uid);
         await o.flush();
       },
-      { uid: 'bench-home-user', demo: DEMO_USER, campaigns: linkCampaigns(CAMPAIGNS) },
+      { uid: 'bench-home-user', demo: DEMO_USER, campaigns: linkCampaigns(extra) },
     );
     await page.evaluate(() =>
       localStorage.setItem(
@@ -154,7 +154,7 @@ async function signedInWith200Campaigns(browser: Browser, baseUrl: string) {
     await page.reload();
     await page.waitForFunction(
       (n) => (localStorage.getItem('@vellora:campaings') ?? '').split('"_id"').length - 1 >= n,
-      CAMPAIGNS,
+      Math.max(extra, 1),
     );
     await byTestId(page, 'campaign-page-0').waitFor({ state: 'visible' });
     return await context.storageState({ indexedDB: true });
@@ -171,7 +171,7 @@ export async function measure(ctx: BenchContext): Promise<Figure[]> {
   }
   const browser = await launchBrowser(ctx.chromiumPath);
   try {
-    const storageState = await signedInWith200Campaigns(browser, ctx.baseUrl);
+    const homeProbe = { visibleTestId: 'campaign-page-0', controlTestId: 'home-main-button' };
     const loads = {
       bare: { url: ctx.bareUrl, probe: { text: ctx.bareText } },
       firstScreen: {
@@ -179,14 +179,23 @@ export async function measure(ctx: BenchContext): Promise<Figure[]> {
         probe: { text: PHONE_TITLE, controlTestId: 'phone-input-text' },
         confirm: typesDigit,
       },
+      // A signed-in user's first screen, with the demo data's campaigns and with 200 more.
       home: {
         url: ctx.baseUrl,
-        probe: { visibleTestId: 'campaign-page-0', controlTestId: 'home-main-button' },
-        contextOptions: { storageState },
+        probe: homeProbe,
+        contextOptions: { storageState: await signedInWith(browser, ctx.baseUrl, 0) },
+      },
+      home200: {
+        url: ctx.baseUrl,
+        probe: homeProbe,
+        contextOptions: { storageState: await signedInWith(browser, ctx.baseUrl, CAMPAIGNS) },
       },
     } satisfies Record<string, Load>;
     const names = Object.keys(loads) as (keyof typeof loads)[];
-    const times = { bare: [] as number[], firstScreen: [] as number[], home: [] as number[] };
+    const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+      keyof typeof loads,
+      number[]
+    >;
     const appTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       // Each round starts with another page, so none is always first after the previous round.
@@ -201,6 +210,7 @@ export async function measure(ctx: BenchContext): Promise<Figure[]> {
     const first = median(times.firstScreen);
     const firstApp = median(appTimes);
     const home = median(times.home);
+    const home200 = median(times.home200);
     return [
       { name: 'bare_page_web_ms', value: round(bare), unit: 'ms' },
       { name: 'first_screen_web_ms', value: round(first), unit: 'ms' },
@@ -208,8 +218,10 @@ export async function measure(ctx: BenchContext): Promise<Figure[]> {
       // The app's own phone number screen, once it has taken over from the page's static one.
       { name: 'first_screen_app_web_ms', value: round(firstApp), unit: 'ms' },
       { name: 'first_screen_app_vs_bare', value: round(firstApp / bare, 2), unit: 'x' },
-      { name: 'home_200_web_ms', value: round(home), unit: 'ms' },
-      { name: 'home_200_vs_bare', value: round(home / bare, 2), unit: 'x' },
+      { name: 'home_web_ms', value: round(home), unit: 'ms' },
+      { name: 'home_vs_bare', value: round(home / bare, 2), unit: 'x' },
+      { name: 'home_200_web_ms', value: round(home200), unit: 'ms' },
+      { name: 'home_200_vs_bare', value: round(home200 / bare, 2), unit: 'x' },
     ];
   } finally {
     await browser.close();
