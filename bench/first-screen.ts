@@ -92,14 +92,19 @@ async function coldLoad(browser: Browser, load: Load): Promise<Times> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     let report!: (times: Times) => void;
-    const reported = new Promise<Times>((resolve, reject) => {
-      report = resolve;
-      timer = setTimeout(() => reject(new Error(`${load.url} was not usable within 30 s`)), 30_000);
-    });
+    const reported = new Promise<Times>((resolve) => (report = resolve));
     await page.exposeFunction('__benchReport', (times: Times) => report(times));
     await page.addInitScript(watchUsable, load.probe);
     await page.goto(load.url, { waitUntil: 'commit' });
-    const times = await reported;
+    const times = await Promise.race([
+      reported,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`${load.url} was not usable within 30 s`)),
+          30_000,
+        );
+      }),
+    ]);
     await load.confirm?.(page);
     return times;
   } finally {

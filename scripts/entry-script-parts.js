@@ -24,20 +24,27 @@ function debugIdOf(text) {
 /**
  * The entry's lines by role: `head` before the first module, one text per module (a module whose
  * code holds a line break spans several lines), and the calls that start the app. The trailing
- * source map and debug id comments are left out: each part gets its own.
+ * source map and debug id comments are set apart: each part gets its own.
  */
 function linesOf(source) {
   const head = [];
   const modules = [];
   const start = [];
+  const comments = [];
   for (const line of source.split('\n')) {
-    if (/^\/\/# (sourceMappingURL|debugId)=/.test(line)) continue;
-    if (start.length > 0 || /^__r\(/.test(line)) start.push(line);
+    if (/^\/\/# (sourceMappingURL|debugId)=/.test(line)) comments.push(line);
+    else if (start.length > 0 || /^__r\(/.test(line)) start.push(line);
     else if (line.startsWith('__d(')) modules.push([line]);
     else if (modules.length > 0) modules.at(-1).push(line);
     else head.push(line);
   }
-  return { head, modules, start: start.filter((line) => line !== '') };
+  return {
+    head,
+    modules,
+    start: start.filter((line) => line !== ''),
+    mapUrlLine: comments.find((line) => line.startsWith('//# sourceMappingURL=')),
+    hasDebugId: comments.some((line) => line.startsWith('//# debugId=')),
+  };
 }
 
 /** Groups of consecutive modules of about equal size, each about `partBytes` or less. */
@@ -55,8 +62,11 @@ function groupsOf(modules, partBytes) {
   return groups.filter((group) => group.length > 0);
 }
 
-/** The map of generated lines [from, to) of the entry, with only the sources and names they use. */
-function partMap(map, lines, from, to, offset) {
+/**
+ * The map of a part holding generated lines [from, to) of the entry after its compile hint, with
+ * only the sources and names they use.
+ */
+function partMap(map, lines, from, to) {
   const sources = new Map();
   const names = new Map();
   const index = (table, i) => {
@@ -64,7 +74,7 @@ function partMap(map, lines, from, to, offset) {
     return table.get(i);
   };
   const mappings = [
-    ...Array.from({ length: offset }, () => []),
+    [],
     ...lines.slice(from, to).map((segments) =>
       segments.map((s) => {
         if (s.length === 1) return s;
@@ -99,7 +109,7 @@ function splitEntryScript(artifacts, partBytes = PART_BYTES) {
   const entries = startScripts.filter((a) => !required.has(a.filename));
   if (entries.length !== 1) return artifacts;
   const [entry] = entries;
-  const { head, modules, start } = linesOf(entry.source);
+  const { head, modules, start, mapUrlLine, hasDebugId } = linesOf(entry.source);
   const groups = groupsOf(modules, partBytes);
   if (groups.length < 2) return artifacts;
 
@@ -109,9 +119,6 @@ function splitEntryScript(artifacts, partBytes = PART_BYTES) {
   const map = mapArtifact ? JSON.parse(mapArtifact.source) : undefined;
   const mapLines = map ? decode(map.mappings) : undefined;
   const stem = entry.filename.replace(/-[0-9a-f]{32}\.js$/, '');
-  const mapUrlLine = entry.source
-    .split('\n')
-    .find((line) => line.startsWith('//# sourceMappingURL='));
 
   const parts = [];
   let line = 0;
@@ -132,12 +139,12 @@ function splitEntryScript(artifacts, partBytes = PART_BYTES) {
         filename: `${filename}.map`,
         metadata: {},
         source: JSON.stringify({
-          ...partMap(map, mapLines, from, line, 1),
+          ...partMap(map, mapLines, from, line),
           ...(map.debugId ? { debugId } : {}),
         }),
       });
     }
-    if (/^\/\/# debugId=/m.test(entry.source)) comments.push(`//# debugId=${debugId}`);
+    if (hasDebugId) comments.push(`//# debugId=${debugId}`);
     const earlier = parts.filter((p) => p.type === 'js').map((p) => p.filename);
     const requires = [...(entry.metadata.requires ?? []), ...earlier];
     parts.push({
