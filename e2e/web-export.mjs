@@ -1,6 +1,6 @@
 // Shared by the browser tests and the benchmark: find Chromium, build the web export, serve it.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync, readdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { delimiter, dirname, extname, join, normalize, resolve, sep } from 'node:path';
@@ -93,11 +93,9 @@ export async function buildWebExport({ stdoutToStderr = false } = {}) {
 export function mainBundlePaths(dir = distDir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const named = [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/index-[^"]+\.js)"/g)];
-  if (named.length > 0) return named.map((m) => join(dir, m[1]));
-  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  const found = readdirSync(jsDir).find((f) => /^index-.*\.js$/.test(f));
-  if (!found) throw new Error(`No main bundle (index-*.js) in ${jsDir}`);
-  return [join(jsDir, found)];
+  // The screens' chunks are named index-*.js too: only the page tells which are the entry's.
+  if (named.length === 0) throw new Error(`${join(dir, 'index.html')} loads no index-*.js script`);
+  return named.map((m) => join(dir, m[1]));
 }
 
 const contentTypes = {

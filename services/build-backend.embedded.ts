@@ -16,13 +16,14 @@ export const BUILD_BACKEND = 'embedded';
 // operator handle wait no longer.
 const FIRST_SCREEN_WAIT_MS = 5000;
 
-const afterFirstScreen = () =>
-  Promise.race([
-    whenFirstScreenDrawn(),
-    new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
-  ]);
-
 export function createBuildBackend(): Backend {
+  // One wait, and one timer, for the load and the demo data alike.
+  let firstScreen: Promise<void> | undefined;
+  const afterFirstScreen = () =>
+    (firstScreen ??= Promise.race([
+      whenFirstScreenDrawn(),
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
+    ]));
   const backend = createEmbeddedBackend({
     persistence: platformPersistence(),
     // Hermes has no Web Crypto; the platform's source serves on every runtime.
