@@ -53,8 +53,8 @@ function watchUsable(probe: Probe): void {
     (!probe.text || textShown(probe.text)) &&
     (!probe.visibleTestId || shown(byId(probe.visibleTestId))) &&
     (!probe.controlTestId || takesInput(byId(probe.controlTestId)));
-  // The page's static first screen counts as usable (its field keeps what is typed); the frame
-  // where the app's own screen has taken over from it is noted too.
+  // The page's static first screen counts as usable (its field keeps what is typed, home's main
+  // button its press); the frame where the app's own screen has taken over from it is noted too.
   let usable: number | undefined;
   const check = () => {
     if (usable === undefined && holds()) usable = performance.now();
@@ -162,6 +162,8 @@ async function signedInWith(browser: Browser, baseUrl: string, extra: number) {
       Math.max(extra, 1),
     );
     await byTestId(page, 'campaign-page-0').waitFor({ state: 'visible' });
+    // A returning user: home has been kept for the next visit.
+    await page.waitForFunction(() => localStorage.getItem('@vellora:homeShell') !== null);
     return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
@@ -201,21 +203,26 @@ export async function measure(ctx: BenchContext): Promise<Figure[]> {
       keyof typeof loads,
       number[]
     >;
-    const appTimes: number[] = [];
+    const appTimes = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+      keyof typeof loads,
+      number[]
+    >;
     for (let round = 0; round < ROUNDS; round++) {
       // Each round starts with another page, so none is always first after the previous round.
       for (let i = 0; i < names.length; i++) {
         const name = names[(round + i) % names.length]!;
         const { usable, app } = await coldLoad(browser, loads[name]);
         times[name].push(usable);
-        if (name === 'firstScreen') appTimes.push(app);
+        appTimes[name].push(app);
       }
     }
     const bare = median(times.bare);
     const first = median(times.firstScreen);
-    const firstApp = median(appTimes);
+    const firstApp = median(appTimes.firstScreen);
     const home = median(times.home);
+    const homeApp = median(appTimes.home);
     const home200 = median(times.home200);
+    const home200App = median(appTimes.home200);
     return [
       { name: 'bare_page_web_ms', value: round(bare), unit: 'ms' },
       { name: 'first_screen_web_ms', value: round(first), unit: 'ms' },
@@ -225,8 +232,13 @@ export async function measure(ctx: BenchContext): Promise<Figure[]> {
       { name: 'first_screen_app_vs_bare', value: round(firstApp / bare, 2), unit: 'x' },
       { name: 'home_web_ms', value: round(home), unit: 'ms' },
       { name: 'home_vs_bare', value: round(home / bare, 2), unit: 'x' },
+      // The app's own home, once its first picture is in and the page's copy has gone.
+      { name: 'home_app_web_ms', value: round(homeApp), unit: 'ms' },
+      { name: 'home_app_vs_bare', value: round(homeApp / bare, 2), unit: 'x' },
       { name: 'home_200_web_ms', value: round(home200), unit: 'ms' },
       { name: 'home_200_vs_bare', value: round(home200 / bare, 2), unit: 'x' },
+      { name: 'home_200_app_web_ms', value: round(home200App), unit: 'ms' },
+      { name: 'home_200_app_vs_bare', value: round(home200App / bare, 2), unit: 'x' },
     ];
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 // The campaign carousel that fills home: one full-screen page per campaign, the header with the
 // locations sheet, the menu button, the page dots and the main button that starts a campaign.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { releaseHomeShell, saveHomeShell, takeOverHomeShell } from '@/app/home-shell';
 import { openDrawer } from '@/app/routes/navigation';
 import {
   AlertWithIcon,
@@ -96,10 +97,27 @@ export function Carrousel() {
   const locked = isCurrentCampaignLocked(atIndex, participations) && current?.type !== 'link';
 
   // The handlers below run after awaits; they read what is on screen then.
-  const live = useRef({ pageIndex, current, termsOpen, atIndex });
+  const atRest =
+    pageIndex === 0 &&
+    !termsOpen &&
+    !locationsOpen &&
+    !shopOpen &&
+    !pendingAlert &&
+    !bubbleOpen &&
+    !busy;
+  const live = useRef({ pageIndex, current, termsOpen, atIndex, atRest });
   useEffect(() => {
-    live.current = { pageIndex, current, termsOpen, atIndex };
+    live.current = { pageIndex, current, termsOpen, atIndex, atRest };
   });
+
+  // A browser may have shown the page's copy of home: the app takes over from it as it appears,
+  // with a press of its main button kept for the same campaign.
+  const shellPressed = useRef(false);
+  useLayoutEffect(() => {
+    shellPressed.current = takeOverHomeShell(campaigns[0]?._id)?.pressed ?? false;
+    // Once, at the first mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The carousel sits under every signed-in screen: the back action does nothing there.
   useEffect(() => getDevice().backButton.onPress(() => true), []);
@@ -192,6 +210,29 @@ export function Carrousel() {
     }
   };
 
+  // Anything drawn over the first page, or another page, would be hidden under the copy.
+  useEffect(() => {
+    if (!atRest) releaseHomeShell();
+  }, [atRest]);
+
+  useEffect(() => {
+    if (!shellPressed.current) return;
+    shellPressed.current = false;
+    void handlePressAction();
+    // The press made on the page's copy, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The first picture is in: the page's copy can go, and home is kept for the next visit.
+  const firstPictureSettled = () => {
+    releaseHomeShell();
+    const first = useCampaignsStore.getState().campaigns[0];
+    const uid = useUserStore.getState().UID;
+    if (first && uid) {
+      saveHomeShell({ uid, campaignId: first._id, atRest: () => live.current.atRest });
+    }
+  };
+
   const dark = isDarkContent(current, empty);
   const top = insets.top + 16;
   const renderItem: ListRenderItem<Campaign> = ({ item, index }) => (
@@ -201,6 +242,8 @@ export function Carrousel() {
       source={{ uri: resizeImagePerformance(item.main_image), cache: 'force-cache' }}
       resizeMode="cover"
       style={{ width, height, backgroundColor: theme.colors.gray25 }}
+      onLoad={index === 0 ? firstPictureSettled : undefined}
+      onError={index === 0 ? firstPictureSettled : undefined}
     />
   );
 
