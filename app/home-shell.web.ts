@@ -117,8 +117,9 @@ const forget = () =>
     .catch((error: unknown) => logger.warn('Could not remove the stored home', error));
 
 /**
- * Keeps home as drawn now for the next visit, once per start, when its first picture is on the
- * page and the fonts are in. A visitor who leaves the signed-in screens takes it away with them.
+ * Keeps home as drawn now for the next visit, once per visit to the signed-in screens, when its
+ * first picture is on the page and the fonts are in. A visitor who leaves the signed-in screens
+ * takes it away with them.
  */
 export function saveHomeShell(owner: HomeShellOwner): void {
   if (saving) return;
@@ -126,6 +127,7 @@ export function saveHomeShell(owner: HomeShellOwner): void {
   const unsubscribe = useUserStore.subscribe((state) => {
     if (state.currentScreenName === 'home' && state.UID === owner.uid) return;
     unsubscribe();
+    saving = false;
     void forget();
   });
   void document.fonts.ready.then(() =>

@@ -115,6 +115,7 @@ export function Carrousel() {
   const shellPressed = useRef(false);
   useLayoutEffect(() => {
     shellPressed.current = takeOverHomeShell(campaigns[0]?._id)?.pressed ?? false;
+    return releaseHomeShell;
     // Once, at the first mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
