@@ -13,9 +13,9 @@ import type { HomeShellInput, HomeShellOwner } from './home-shell';
 export type { HomeShellInput, HomeShellOwner } from './home-shell';
 
 /** Read by the page's own script, which shows the copy only for this user, language and size. */
-export const HOME_SHELL_KEY = '@vellora:homeShell';
+const HOME_SHELL_KEY = '@vellora:homeShell';
 
-export interface StoredHomeShell {
+interface StoredHomeShell {
   readonly uid: string;
   readonly language: string;
   readonly width: number;
