@@ -17,8 +17,13 @@ const FACE_LIMIT_MS = 12_000;
 const faces = new Map<string, Promise<void>>();
 const settled = new Set<string>();
 
+// Swap, as the page's copies of the first screens declare the same faces: a text they show in a
+// stand-in face never turns invisible while the app's registration of the face loads.
 const faceFrom = (family: string, asset: number, unicodeRange?: string) =>
-  new FontFace(family, `url(${JSON.stringify(Asset.fromModule(asset).uri)})`, { unicodeRange });
+  new FontFace(family, `url(${JSON.stringify(Asset.fromModule(asset).uri)})`, {
+    unicodeRange,
+    display: 'swap',
+  });
 
 /**
  * Registers the face and loads the file the app's own texts draw with. A face cut to the common
