@@ -9,6 +9,7 @@ import { logger } from '@/services/logger';
 import { useUserStore } from '@/stores';
 
 import type { HomeShellInput, HomeShellOwner } from './home-shell';
+import { copyOfDrawn, fontFaceRule } from './screen-copy.mjs';
 
 export type { HomeShellInput, HomeShellOwner } from './home-shell';
 
@@ -30,83 +31,35 @@ const RELEASE_LIMIT_MS = 1000;
 
 const shellElement = () => document.getElementById('first-screen');
 
-const isHomeShell = (shell: HTMLElement | null): shell is HTMLElement =>
-  !!shell && !shell.hidden && shell.dataset.screen === 'home';
-
-/**
- * The carousel as drawn, with the containers above it (not their other children: the closed side
- * menu, the developer tools), the style rules that markup uses and the font faces they name.
- */
+/** The carousel as drawn, as the page's copy shows it: one style sheet with its font faces. */
 function captureCarousel(): { markup: string; style: string } | undefined {
-  const root = document.getElementById('root');
-  const carousel = root?.querySelector('[data-testid="carrousel"]');
-  if (!root || !carousel) return undefined;
-  const liveMain = carousel.querySelector('[data-testid="home-main-button"]');
-  let node = carousel.cloneNode(true) as HTMLElement;
-  for (let el = carousel.parentElement; el && el !== root; el = el.parentElement) {
-    const container = el.cloneNode(false) as HTMLElement;
-    container.appendChild(node);
-    node = container;
-  }
-  // The page in view only, and its picture once (the hidden copy that names it keeps no source):
-  // the others would fill the storage.
-  for (const page of node.querySelectorAll('[data-testid^="campaign-page-"]')) {
-    if (page.getAttribute('data-testid') === 'campaign-page-0') {
-      page.querySelector('img')?.removeAttribute('src');
-    } else page.remove();
-  }
-  // Until the app takes over only the main button answers (its press is kept for the app): the
-  // other controls are out of the tab order and announced as unavailable.
-  for (const el of node.querySelectorAll('[tabindex]')) el.setAttribute('tabindex', '-1');
-  for (const el of node.querySelectorAll('[role="button"], [role="link"], a, button')) {
-    el.setAttribute('aria-disabled', 'true');
-  }
-  const main = node.querySelector('[data-testid="home-main-button"]');
-  if (main && liveMain?.getAttribute('aria-disabled') !== 'true') {
-    main.removeAttribute('aria-disabled');
-    main.setAttribute('tabindex', '0');
-    main.setAttribute('data-shell-press', '');
-  }
-  // Until a face has loaded, a stand-in of its kind draws rather than the browser's default.
-  for (const el of node.querySelectorAll<HTMLElement>('[style*="font-family"]')) {
-    const family = el.style.fontFamily;
-    if (family.includes(',')) continue;
-    const kind = /Serif/.test(family) ? 'serif' : /Mono/.test(family) ? 'monospace' : 'sans-serif';
-    el.style.fontFamily = `${family}, ${kind}`;
-  }
-  const markup = node.outerHTML;
-  const classes = new Set(
-    markup.match(/class="[^"]*"/g)?.flatMap((c) => c.slice(7, -1).split(' ')) ?? [],
-  );
-  const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)
-    ?.sheet;
-  const rules = [...(sheet?.cssRules ?? [])]
-    .map((rule) => rule.cssText)
-    .filter((text) => {
-      const selector = text.slice(0, text.indexOf('{'));
-      if (selector.includes('keyframes')) return false;
-      const named = [...selector.matchAll(/\.([\w-]+)/g)].map((m) => m[1]!);
-      return named.length === 0 || named.some((name) => classes.has(name));
-    });
-  return { markup, style: [...fontFaces(markup + rules.join('')), ...rules].join('\n') };
-}
-
-/**
- * The loaded faces that the text names. The app registers them through the browser's font loading,
- * not as style rules: each face's file is the one fetched under its family's name.
- */
-function fontFaces(used: string): string[] {
-  const files = performance.getEntriesByType('resource').map((entry) => new URL(entry.name));
-  return [...document.fonts].flatMap((face) => {
-    const family = face.family.replace(/"/g, '');
-    if (face.status !== 'loaded' || !used.includes(family)) return [];
-    const file = files.find((url) => url.pathname.split('/').pop()!.startsWith(`${family}.`));
-    if (!file) return [];
-    return [
-      `@font-face { font-family: "${family}"; src: url("${file.pathname}") format("woff2"); ` +
-        `unicode-range: ${face.unicodeRange}; font-display: swap; }`,
-    ];
+  const carousel = document.querySelector('#root [data-testid="carrousel"]');
+  if (!carousel) return undefined;
+  const mainEnabled =
+    carousel.querySelector('[data-testid="home-main-button"]')?.getAttribute('aria-disabled') !==
+    'true';
+  const { markup, rules, fonts } = copyOfDrawn(carousel, (node) => {
+    // The page in view only, and its picture once (the hidden copy that names it keeps no
+    // source): the others would fill the storage.
+    for (const page of node.querySelectorAll('[data-testid^="campaign-page-"]')) {
+      if (page.getAttribute('data-testid') === 'campaign-page-0') {
+        page.querySelector('img')?.removeAttribute('src');
+      } else page.remove();
+    }
+    // Until the app takes over only the main button answers (its press is kept for the app): the
+    // other controls are out of the tab order and announced as unavailable.
+    for (const el of node.querySelectorAll('[tabindex]')) el.setAttribute('tabindex', '-1');
+    for (const el of node.querySelectorAll('[role="button"], [role="link"], a, button')) {
+      el.setAttribute('aria-disabled', 'true');
+    }
+    const main = node.querySelector('[data-testid="home-main-button"]');
+    if (main && mainEnabled) {
+      main.removeAttribute('aria-disabled');
+      main.setAttribute('tabindex', '0');
+      main.setAttribute('data-shell-press', '');
+    }
   });
+  return { markup, style: [...fonts.map(fontFaceRule), ...rules].join('\n') };
 }
 
 let saving = false;
@@ -161,7 +114,8 @@ let releaseTimer: ReturnType<typeof setTimeout> | undefined;
  */
 export function takeOverHomeShell(firstCampaignId: string | undefined): HomeShellInput | undefined {
   const shell = shellElement();
-  if (!isHomeShell(shell) || shell.dataset.taken !== undefined) return undefined;
+  if (!shell || shell.hidden || shell.dataset.screen !== 'home') return undefined;
+  if (shell.dataset.taken !== undefined) return undefined;
   shell.dataset.taken = '';
   const focused = shell.contains(document.activeElement);
   shell.inert = true;

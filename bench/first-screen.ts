@@ -199,14 +199,13 @@ export async function measure(ctx: BenchContext): Promise<Figure[]> {
       },
     } satisfies Record<string, Load>;
     const names = Object.keys(loads) as (keyof typeof loads)[];
-    const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
-      keyof typeof loads,
-      number[]
-    >;
-    const appTimes = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
-      keyof typeof loads,
-      number[]
-    >;
+    const perLoad = () =>
+      Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+        keyof typeof loads,
+        number[]
+      >;
+    const times = perLoad();
+    const appTimes = perLoad();
     for (let round = 0; round < ROUNDS; round++) {
       // Each round starts with another page, so none is always first after the previous round.
       for (let i = 0; i < names.length; i++) {

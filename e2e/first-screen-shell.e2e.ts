@@ -5,11 +5,16 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { browserForFile, byTestId, expectAccessible, withApp } from './helpers';
+import {
+  APP_SCRIPTS,
+  browserForFile,
+  byTestId,
+  expectAccessible,
+  reloadWithScriptsHeld,
+  withApp,
+} from './helpers';
 
 const browser = browserForFile();
-
-const APP_SCRIPTS = '**/_expo/static/js/**';
 
 /** The static screen's title at `path` with this storage and the app's scripts kept away. */
 async function staticScreenTitle(page: Page, path: string, stored: Record<string, string>) {
@@ -111,13 +116,7 @@ it('takes over what was typed before the app started, with the focus, in one ste
         }).observe(document, { childList: true, subtree: true });
       });
       // The app's scripts arrive only once the test has typed.
-      let release!: () => void;
-      const typed = new Promise<void>((resolve) => (release = resolve));
-      await page.route(APP_SCRIPTS, async (route) => {
-        await typed;
-        await route.continue();
-      });
-      await page.goto(page.url(), { waitUntil: 'commit' });
+      const release = await reloadWithScriptsHeld(page);
       const field = byTestId(page, 'phone-input-text');
       await field.click();
       await page.keyboard.type('6123');

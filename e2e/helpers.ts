@@ -116,6 +116,21 @@ export async function withApp(
   }
 }
 
+/** The app's scripts, which the page's copies of its first screens stand in for until they run. */
+export const APP_SCRIPTS = '**/_expo/static/js/**';
+
+/** Loads the page again with the app's scripts held back until the returned call. */
+export async function reloadWithScriptsHeld(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_SCRIPTS, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(page.url(), { waitUntil: 'commit' });
+  return release;
+}
+
 /** An element by its testID (react-native-web renders it as data-testid). */
 export const byTestId = (page: Page, testID: string): Locator =>
   page.locator(`[data-testid="${testID}"]`);

@@ -3,12 +3,20 @@
 // press of the main button made on it. Nobody else sees it.
 import type { Locator, Page } from 'playwright-core';
 
-import { browserForFile, byTestId, expectAccessible, operate, shot, withApp } from './helpers';
+import {
+  APP_SCRIPTS,
+  browserForFile,
+  byTestId,
+  expectAccessible,
+  operate,
+  reloadWithScriptsHeld,
+  shot,
+  withApp,
+} from './helpers';
 import { DEMO_NATIONAL, signInWithPhone } from './menu-helpers';
 
 const browser = browserForFile();
 
-const APP_SCRIPTS = '**/_expo/static/js/**';
 const HOME_SHELL_KEY = '@vellora:homeShell';
 const DEMO_UID = '0f8e5a3c-6d2b-4c1a-9e7f-3b5d8a2c4e61';
 
@@ -17,18 +25,6 @@ async function visitHomeOnce(page: Page) {
   await signInWithPhone(page, DEMO_NATIONAL);
   await byTestId(page, 'campaign-page-0').waitFor({ state: 'visible' });
   await page.waitForFunction((key) => localStorage.getItem(key) !== null, HOME_SHELL_KEY);
-}
-
-/** Loads the page again with the app's scripts held until `release` is called. */
-async function reloadWithScriptsHeld(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_SCRIPTS, async (route) => {
-    await released;
-    await route.continue();
-  });
-  await page.goto(page.url(), { waitUntil: 'commit' });
-  return release;
 }
 
 const shell = (page: Page) => page.locator('#first-screen');

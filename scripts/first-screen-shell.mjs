@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { copyOfDrawn, fontFaceRule } from '../app/screen-copy.mjs';
 import {
   buildWebExport,
   chromiumMissingMessage,
@@ -27,73 +28,36 @@ const START = '<!-- first-screen-shell: written by `npm run shell:update` -->';
 const END = '<!-- /first-screen-shell -->';
 
 /**
- * Runs in the page once the phone number screen is drawn: its markup with the containers above it
- * (not their other children: the closed side menu, the developer tools), the style rules that
- * markup uses and the font faces they name.
+ * Runs in the page once the phone number screen is drawn, with `copyOfDrawn` handed in: the
+ * screen as the page's copy shows it.
  */
-function captureInPage() {
-  const root = document.getElementById('root');
-  const screen = root?.querySelector('[data-testid="screen-insertPhoneNumber"]');
-  if (!root || !screen) throw new Error('The phone number screen is not drawn');
-  let node = screen.cloneNode(true);
-  for (let el = screen.parentElement; el && el !== root; el = el.parentElement) {
-    const shell = el.cloneNode(false);
-    shell.appendChild(node);
-    node = shell;
-  }
-  // Until the app takes over only the phone field answers: the buttons, boxes and links are out
-  // of the tab order and announced as unavailable.
-  for (const el of node.querySelectorAll('[tabindex]')) {
-    if (el.tagName !== 'INPUT') el.setAttribute('tabindex', '-1');
-  }
-  for (const el of node.querySelectorAll('[role="button"], [role="checkbox"], [role="link"], a')) {
-    el.setAttribute('aria-disabled', 'true');
-  }
-  // What the build's settings give (the data protection address, the Spanish flag) differs
-  // between builds, and the page is the same for all: it waits for the app, in its place.
-  for (const id of ['data-protection-notice', 'phone-input-flag']) {
-    node.querySelector(`[data-testid="${id}"]`)?.style.setProperty('visibility', 'hidden');
-  }
-  // Until a face has loaded, a stand-in of its kind draws rather than the browser's default.
-  for (const el of node.querySelectorAll('[style*="font-family"]')) {
-    const family = el.style.fontFamily;
-    if (family.includes(',')) continue;
-    const kind = /Serif/.test(family) ? 'serif' : /Mono/.test(family) ? 'monospace' : 'sans-serif';
-    el.style.fontFamily = `${family}, ${kind}`;
-  }
-  // Widths worked out from the window's width follow the window.
-  for (const el of node.querySelectorAll('[style]')) {
-    const width = /(^|;)\s*width:\s*(\d+(?:\.\d+)?)px/.exec(el.getAttribute('style'));
-    if (width && Number(width[2]) > innerWidth / 2) {
-      el.style.width = `calc(100vw - ${innerWidth - Number(width[2])}px)`;
+function captureInPage(copyOfDrawn) {
+  const screen = document.querySelector('#root [data-testid="screen-insertPhoneNumber"]');
+  if (!screen) throw new Error('The phone number screen is not drawn');
+  return copyOfDrawn(screen, (node) => {
+    // Until the app takes over only the phone field answers: the buttons, boxes and links are out
+    // of the tab order and announced as unavailable.
+    for (const el of node.querySelectorAll('[tabindex]')) {
+      if (el.tagName !== 'INPUT') el.setAttribute('tabindex', '-1');
     }
-  }
-  const markup = node.outerHTML;
-  const classes = new Set(
-    markup.match(/class="[^"]*"/g)?.flatMap((c) => c.slice(7, -1).split(' ')),
-  );
-  const sheet = document.getElementById('react-native-stylesheet')?.sheet;
-  const rules = [...(sheet?.cssRules ?? [])]
-    .map((rule) => rule.cssText)
-    .filter((text) => {
-      const selector = text.slice(0, text.indexOf('{'));
-      // The library's animations: none plays on this screen before the app takes over.
-      if (selector.includes('keyframes')) return false;
-      const named = [...selector.matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
-      return named.length === 0 || named.some((name) => classes.has(name));
-    });
-  // The app registers its faces through the browser's font loading, not as style rules: each
-  // face's file is the one fetched under its family's name.
-  const used = markup + rules.join('');
-  const files = performance.getEntriesByType('resource').map((entry) => new URL(entry.name));
-  const fonts = [...document.fonts]
-    .filter((face) => face.status === 'loaded' && used.includes(face.family.replace(/"/g, '')))
-    .flatMap((face) => {
-      const family = face.family.replace(/"/g, '');
-      const file = files.find((url) => url.pathname.split('/').pop().startsWith(`${family}.`));
-      return file ? [{ family, path: file.pathname, unicodeRange: face.unicodeRange }] : [];
-    });
-  return { markup, rules, fonts };
+    for (const el of node.querySelectorAll(
+      '[role="button"], [role="checkbox"], [role="link"], a',
+    )) {
+      el.setAttribute('aria-disabled', 'true');
+    }
+    // What the build's settings give (the data protection address, the Spanish flag) differs
+    // between builds, and the page is the same for all: it waits for the app, in its place.
+    for (const id of ['data-protection-notice', 'phone-input-flag']) {
+      node.querySelector(`[data-testid="${id}"]`)?.style.setProperty('visibility', 'hidden');
+    }
+    // Widths worked out from the window's width follow the window.
+    for (const el of node.querySelectorAll('[style]')) {
+      const width = /(^|;)\s*width:\s*(\d+(?:\.\d+)?)px/.exec(el.getAttribute('style'));
+      if (width && Number(width[2]) > innerWidth / 2) {
+        el.style.width = `calc(100vw - ${innerWidth - Number(width[2])}px)`;
+      }
+    }
+  });
 }
 
 /** The phone number screen as the app at `url` draws it for a visitor with this language. */
@@ -106,21 +70,16 @@ async function captureFirstScreen(browser, url, language) {
     await page.evaluate(() => document.fonts.ready);
     // Whatever the screen sets after its first frame (the remote configuration's answers).
     await page.waitForTimeout(500);
-    return await page.evaluate(captureInPage);
+    return await page.evaluate(`(${captureInPage})(${copyOfDrawn})`);
   } finally {
     await context.close();
   }
 }
 
-// Drawn at once with a stand-in face while the file downloads.
-const fontFace = ({ family, path, unicodeRange }) =>
-  `@font-face { font-family: "${family}"; src: url("${path}") format("woff2"); ` +
-  `unicode-range: ${unicodeRange}; font-display: swap; }`;
-
 /** What goes between the markers: one style sheet, then one template per language. */
 function shellHtml(captures) {
   const rules = [...new Set(captures.flatMap((c) => c.rules))];
-  const fonts = [...new Set(captures.flatMap((c) => c.fonts.map(fontFace)))];
+  const fonts = [...new Set(captures.flatMap((c) => c.fonts.map(fontFaceRule)))];
   const templates = captures.map(
     (c) => `<template id="first-screen-${c.language}">${c.markup}</template>`,
   );
